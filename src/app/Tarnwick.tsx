@@ -1,0 +1,59 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { argbToCss, FlavorConfig } from '../core/flavorConfig';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { installGlobalErrorHooks } from './errorReporting';
+import { createQueryClient } from './queryClient';
+import { routes, startPath } from './routes';
+import { preloadWhenIdle } from './lazyScreen';
+import { ErrorHandlePage } from '../shared/errors/ErrorHandlePage';
+import { applyStatusBarStyle } from '../platform/statusBar';
+
+setupIonicReact({ mode: 'md' });
+
+function applyFlavorColours(): void {
+  const flavor = FlavorConfig.instance;
+  const root = document.documentElement.style;
+  root.setProperty('--app-theme-color', argbToCss(flavor.themeColor));
+  root.setProperty('--app-flavor-color', argbToCss(flavor.color));
+}
+
+/** The root application: theme, error hooks, the query client and the route table. */
+export function Tarnwick() {
+  const [queryClient] = useState(createQueryClient);
+
+  useEffect(() => {
+    document.title = FlavorConfig.instance.name;
+    document.documentElement.lang = 'en-US';
+    applyFlavorColours();
+    void applyStatusBarStyle();
+    preloadWhenIdle(
+      routes.map((route) => route.screen).filter((s) => s.preload !== undefined) as {
+        preload(): Promise<unknown>;
+      }[],
+    );
+    return installGlobalErrorHooks();
+  }, []);
+
+  return (
+    <IonApp>
+      <QueryClientProvider client={queryClient}>
+        <AppErrorBoundary fallback={(details) => <ErrorHandlePage details={details} />}>
+          <IonReactRouter>
+            <IonRouterOutlet>
+              {routes.map(({ path, screen: Screen }) => (
+                <Route key={path} path={path} element={<Screen />} />
+              ))}
+              {startPath !== '/' && (
+                <Route path="/" element={<Navigate to={startPath} replace />} />
+              )}
+            </IonRouterOutlet>
+          </IonReactRouter>
+        </AppErrorBoundary>
+      </QueryClientProvider>
+    </IonApp>
+  );
+}

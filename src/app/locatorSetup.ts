@@ -1,0 +1,36 @@
+import { locator } from '../core/locator';
+import { HttpService } from '../core/http/httpService';
+import { PreferenceService } from '../core/preferenceService';
+import { AppInfoToken, capacitorAppInfo } from '../platform/appInfo';
+import { ConnectivityToken, capacitorConnectivity } from '../platform/connectivity';
+import { DeviceInfoToken, capacitorDeviceInfo } from '../platform/deviceInfo';
+import { capacitorPreferencesStore, KeyValueStoreToken } from '../platform/keyValueStore';
+import { defaultLinkOpener, LinkOpenerToken } from '../platform/linkOpener';
+import { defaultSecureStore, SecureStoreToken } from '../platform/secureStore';
+
+/** Platform adapters: Capacitor's plugins, which also have browser implementations. */
+function registerPlatform(): void {
+  locator.registerSingleton(KeyValueStoreToken, capacitorPreferencesStore);
+  locator.registerSingleton(SecureStoreToken, defaultSecureStore());
+  locator.registerSingleton(DeviceInfoToken, capacitorDeviceInfo);
+  locator.registerSingleton(ConnectivityToken, capacitorConnectivity);
+  locator.registerSingleton(LinkOpenerToken, defaultLinkOpener);
+  locator.registerSingleton(AppInfoToken, capacitorAppInfo);
+}
+
+export const Locator = {
+  /** Registers every service once, before the root application starts. */
+  register(): void {
+    registerPlatform();
+    // Created at once, so that the settings store starts opening during start-up.
+    locator.registerSingleton(
+      PreferenceService,
+      new PreferenceService(locator.get(KeyValueStoreToken), locator.get(SecureStoreToken)),
+    );
+    // Lazy singletons, each created at its first lookup, in this order.
+    locator.registerLazySingleton(
+      HttpService,
+      () => new HttpService(locator.get(PreferenceService)),
+    );
+  },
+};

@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+import { lazyScreen } from './lazyScreen';
+
+export interface AppRoute {
+  path: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  screen: ComponentType<any> & { preload?: () => Promise<unknown> };
+}
+
+/** The development kit: in development and demo builds only, never in a release build. */
+const devKitEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_KIT === 'true';
+
+const KitPage = lazyScreen(() => import('../shared/kit/KitPage'));
+
+/** The fixed route table: screens, push messages and deep links all land on one of these. */
+export const routes: AppRoute[] = [
+  ...(devKitEnabled ? [{ path: '/dev/kit', screen: KitPage }] : []),
+];
+
+/** The first screen of every start. */
+export const startPath = devKitEnabled ? '/dev/kit' : '/';

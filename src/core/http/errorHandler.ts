@@ -1,0 +1,64 @@
+import { debugLog } from '../debugLog';
+import { TransportFailure } from './transport';
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The text of an error-status reply: "errorMessage", else "error_description", else a plain-text body. */
+function errorStatusText(reply: { status: number; statusText: string; body: string }): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(reply.body);
+  } catch {
+    if (reply.body.trim() !== '') return reply.body;
+  }
+  if (typeof parsed === 'string' && parsed !== '') return parsed;
+  if (parsed !== null && typeof parsed === 'object') {
+    const body = parsed as Record<string, unknown>;
+    const text = textOf(body.errorMessage) ?? textOf(body.error_description);
+    if (text !== undefined) return text;
+  }
+  return `Error ${reply.statusText || reply.status}`;
+}
+
+function messageFor(failure: TransportFailure): { log: string; text: string } {
+  switch (failure.kind) {
+    case 'connectTimeout':
+      return { log: 'Connection Timeout.', text: 'Connection Timeout' };
+    case 'sendTimeout':
+      return { log: 'Request Timeout.', text: 'Request Timeout' };
+    case 'receiveTimeout':
+      return { log: 'Response Timeout.', text: 'Response Timeout' };
+    case 'cancelled':
+      return { log: 'Connection was canceled.', text: 'Connection was canceled' };
+    case 'connection':
+      return { log: 'No Internet Connection.', text: 'No Internet Connection or Server Offline' };
+    case 'badStatus': {
+      const reply = failure.reply ?? { status: 0, statusText: '', body: '' };
+      return { log: reply.body, text: errorStatusText(reply) };
+    }
+    case 'other':
+      return { log: failure.message, text: `Error ${failure.message}` };
+  }
+}
+
+/** Turns every failure of a backend request into the one text the guardian reads. */
+export class ErrorHandler {
+  private static shared: ErrorHandler | undefined;
+
+  constructor() {
+    if (ErrorHandler.shared) return ErrorHandler.shared;
+    ErrorHandler.shared = this;
+  }
+
+  /** Never returns: always throws an `Error` whose message is the failure's text. */
+  requestErrorHandler(failure: unknown): never {
+    if (failure instanceof TransportFailure) {
+      const { log, text } = messageFor(failure);
+      debugLog(log);
+      throw new Error(text);
+    }
+    throw new Error(failure instanceof Error ? failure.message : String(failure));
+  }
+}
