@@ -1,5 +1,6 @@
 import { locator } from '../core/locator';
 import { HttpService } from '../core/http/httpService';
+import { MessageService } from '../features/messages/messageService';
 import { PreferenceService } from '../core/preferenceService';
 import { AppInfoToken, capacitorAppInfo } from '../platform/appInfo';
 import { ConnectivityToken, capacitorConnectivity } from '../platform/connectivity';
@@ -31,6 +32,10 @@ export const Locator = {
     locator.registerLazySingleton(
       HttpService,
       () => new HttpService(locator.get(PreferenceService)),
+    );
+    locator.registerLazySingleton(
+      MessageService,
+      () => new MessageService(locator.get(HttpService)),
     );
   },
 };

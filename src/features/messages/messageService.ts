@@ -1,0 +1,51 @@
+import { AppConfiguration } from '../../core/appConfiguration';
+import { ErrorHandler } from '../../core/http/errorHandler';
+import type { HttpService } from '../../core/http/httpService';
+import { sendRequest } from '../../core/http/transport';
+import { Message } from './message';
+
+const paths = {
+  unread: 'messagecenter/notification/unread',
+  list: 'messagecenter/notifications',
+  markRead: 'messagecenter/notification/updatereadcount',
+} as const;
+
+/** The guardian's messages from the school, and which of them have been read. */
+export class MessageService {
+  constructor(private readonly http: HttpService) {}
+
+  /** How many messages are unread; never fails: any failure counts as none. */
+  async getUnreadMessageCount(): Promise<number> {
+    try {
+      const reply = await this.http.fetch(paths.unread);
+      const count = (reply.result as { count?: unknown } | null | undefined)?.count;
+      return typeof count === 'number' && Number.isInteger(count) ? count : 0;
+    } catch {
+      return 0;
+    }
+  }
+
+  /** Every message of every student of the guardian, in the server's order. */
+  async fetchMessageList(): Promise<Message[]> {
+    const reply = await this.http.fetch(paths.list);
+    return Message.listFromJson(reply.result);
+  }
+
+  /**
+   * Tells the backend that the guardian opened a message. A request of its own (the reply is no
+   * envelope): true when the backend answers 200.
+   */
+  async updateMessageCount(id: number): Promise<boolean> {
+    try {
+      const headers = await this.http.headers(true);
+      const reply = await sendRequest(AppConfiguration.BASE_API_URL + paths.markRead, {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ Id: id }),
+      });
+      return reply.status === 200;
+    } catch (failure) {
+      return new ErrorHandler().requestErrorHandler(failure);
+    }
+  }
+}
