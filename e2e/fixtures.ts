@@ -1,0 +1,114 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import path from 'node:path';
+import { startDemoBackend } from '../demo-backend/src/server';
+
+export const authEmulatorUrl = 'http://127.0.0.1:9099';
+export const authEmulatorProject = 'demo-hollyfield';
+
+/** The demo backend's control API, for arranging and inspecting a journey. */
+export class DemoControl {
+  constructor(readonly url: string) {}
+
+  private async call(method: string, route: string, body?: unknown): Promise<unknown> {
+    const reply = await fetch(`${this.url}/__demo/${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!reply.ok)
+      throw new Error(`${method} /__demo/${route}: ${reply.status} ${await reply.text()}`);
+    const text = await reply.text();
+    return text === '' ? undefined : JSON.parse(text);
+  }
+
+  reset() {
+    return this.call('POST', 'reset');
+  }
+  /** Makes an API path fail; see demo-backend/README.md for the fields. */
+  fault(spec: Record<string, unknown>) {
+    return this.call('POST', 'faults', spec);
+  }
+  clearFaults() {
+    return this.call('DELETE', 'faults');
+  }
+  errorReports() {
+    return this.call('GET', 'error-reports') as Promise<Record<string, string>[]>;
+  }
+  writes() {
+    return this.call('GET', 'writes') as Promise<Record<string, unknown[]>>;
+  }
+  push(message: Record<string, unknown>) {
+    return this.call('POST', 'push', message);
+  }
+
+  /** Registers a phone number the school has on record, as the registration screen does. */
+  async register(phone: string): Promise<{ token: string; id: number }> {
+    const reply = await fetch(`${this.url}/api/auth/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+      body: new URLSearchParams({ TenantId: '3044', InstitutionId: '1', PhoneNumber: phone }),
+    });
+    const envelope = (await reply.json()) as { result?: { token: string; id: number } };
+    if (!envelope.result) throw new Error(`The demo backend refused ${phone}`);
+    return envelope.result;
+  }
+
+  /** Puts a registered guardian's session on the device before the app starts. */
+  async registeredDevice(page: Page, phone: string): Promise<void> {
+    const user = await this.register(phone);
+    await page.addInitScript(
+      ({ token, id, phone: number }) => {
+        if (sessionStorage.getItem('e2e-seeded')) return;
+        sessionStorage.setItem('e2e-seeded', '1');
+        localStorage.setItem('CapacitorStorage.TOKEN', token);
+        localStorage.setItem('CapacitorStorage.PERSONID', String(id));
+        localStorage.setItem('CapacitorStorage.PHONE', number);
+        localStorage.setItem('CapacitorStorage.LOGGEDIN', 'true');
+      },
+      { token: user.token, id: user.id, phone },
+    );
+  }
+}
+
+/** Unused SMS codes the emulator has sent, newest last. */
+export async function smsCodes(): Promise<{ phoneNumber: string; code: string }[]> {
+  const reply = await fetch(
+    `${authEmulatorUrl}/emulator/v1/projects/${authEmulatorProject}/verificationCodes`,
+  );
+  const body = (await reply.json()) as {
+    verificationCodes?: { phoneNumber: string; code: string }[];
+  };
+  return body.verificationCodes ?? [];
+}
+
+type WorkerFixtures = { backend: { url: string; close(): Promise<void> } };
+type TestFixtures = { demo: DemoControl };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  backend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const backend = await startDemoBackend({
+        port: 0,
+        appDir: path.resolve('dist-demo'),
+        quiet: true,
+      });
+      await use(backend);
+      await backend.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backend }, use) => {
+    await use(backend.url);
+  },
+  demo: [
+    async ({ backend }, use) => {
+      const demo = new DemoControl(backend.url);
+      await demo.reset();
+      await use(demo);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
