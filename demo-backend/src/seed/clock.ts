@@ -1,0 +1,53 @@
+import { adToBs, bsMonthName, type BsDate } from '../calendar/bs.js';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The seed's idea of "today": a local calendar day, with helpers for dates around it. */
+export class SeedClock {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly bs: BsDate;
+
+  constructor(today: Date) {
+    this.year = today.getFullYear();
+    this.month = today.getMonth() + 1;
+    this.day = today.getDate();
+    this.bs = adToBs(this.year, this.month, this.day);
+  }
+
+  /** The calendar day `offset` days from today (negative: in the past), as a UTC date. */
+  dayAt(offset: number): Date {
+    return new Date(Date.UTC(this.year, this.month - 1, this.day + offset));
+  }
+
+  /** ISO local date-time without zone, as the backend writes it: "2026-12-16T15:30:00". */
+  dateTime(offset: number, hour = 0, minute = 0): string {
+    return `${isoDate(this.dayAt(offset))}T${pad(hour)}:${pad(minute)}:00`;
+  }
+
+  /** The BS date `offset` days from today. */
+  bsAt(offset: number): BsDate {
+    const d = this.dayAt(offset);
+    return adToBs(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
+  }
+
+  /** "Poush 03, 2083" */
+  bsDisplay(offset: number): string {
+    const bs = this.bsAt(offset);
+    return `${bsMonthName(bs.month)} ${pad(bs.day)}, ${bs.year}`;
+  }
+}
+
+/** "2026-12-16" of a UTC date. */
+export function isoDate(date: Date): string {
+  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
+}
+
+/** "2026-12-16T00:00:00" of a UTC date. */
+export function isoMidnight(date: Date): string {
+  return `${isoDate(date)}T00:00:00`;
+}
+
+/** The zero date that stands for "no date". */
+export const ZERO_DATE = '0001-01-01T00:00:00';

@@ -1,0 +1,18 @@
+import { studentPhotoFiles } from './people.js';
+
+/** One file of the file store that the seed points to. */
+export interface SeedFile {
+  /** Served path, such as "/areas/zems/photos/profile/aarav-shrestha.jpg". */
+  path: string;
+  /** Pictures: width and height. */
+  size?: [number, number];
+  /** Documents: title and text. */
+  title?: string;
+  paragraphs?: string[];
+}
+
+export function seedFileList(): SeedFile[] {
+  return [
+    ...studentPhotoFiles().map((path) => ({ path, size: [320, 320] as [number, number] })),
+  ];
+}

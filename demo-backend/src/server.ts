@@ -1,0 +1,185 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { handleControl } from './control.js';
+import { applyFault } from './faults.js';
+import { checkAccess } from './http/gate.js';
+import { ApiError, envelope, failureEnvelope, sendBytes, sendJson } from './http/reply.js';
+import { HANDLED, type Router } from './http/router.js';
+import { buildRouter } from './routes/index.js';
+import { withOrigin } from './seed/origin.js';
+import { DemoState } from './state.js';
+import { StaticApp } from './static.js';
+
+export interface DemoBackendOptions {
+  /** 0 picks a free port; default 8787. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Folder of the built app; default "dist". */
+  appDir?: string;
+  /** No request log lines. */
+  quiet?: boolean;
+  /** The seed's "today" (default: the current date). */
+  today?: Date;
+}
+
+export interface DemoBackend {
+  url: string;
+  port: number;
+  state: DemoState;
+  close(): Promise<void>;
+}
+
+/** Paths outside the app's own pages: never answered with the app's index.html. */
+const BACKEND_PREFIXES = ['/api/', '/public/', '/areas/', '/__demo/', '/report/'];
+
+export async function startDemoBackend(options: DemoBackendOptions = {}): Promise<DemoBackend> {
+  const host = options.host ?? '127.0.0.1';
+  const state = new DemoState(options.today);
+  const router = buildRouter();
+  const app = new StaticApp(options.appDir ?? 'dist');
+  const quiet = options.quiet ?? false;
+
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    if (!quiet) {
+      res.on('finish', () => {
+        console.log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`);
+      });
+    }
+    handle(req, res, state, router, app).catch((error: unknown) => {
+      console.error(error);
+      if (!res.headersSent) sendJson(res, 500, failureEnvelope(500, 'Internal server error.'));
+      else res.end();
+    });
+  });
+  server.keepAliveTimeout = 5_000;
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        state.push.close();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function originOf(req: IncomingMessage): string {
+  const forwarded = req.headers['x-forwarded-proto'];
+  const scheme = typeof forwarded === 'string' ? forwarded.split(',')[0]!.trim() : 'http';
+  return `${scheme}://${req.headers.host ?? 'localhost'}`;
+}
+
+async function handle(
+  req: IncomingMessage,
+  res: ServerResponse,
+  state: DemoState,
+  router: Router,
+  app: StaticApp,
+): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  const pathname = url.pathname;
+  const method = (req.method ?? 'GET').toUpperCase();
+
+  if (pathname === '/__demo' || pathname.startsWith('/__demo/')) {
+    await handleControl(req, res, pathname, state);
+    return;
+  }
+
+  const fault = state.faults.take(method, pathname, url.search);
+  if (fault && (await applyFault(fault, res))) return;
+
+  const origin = originOf(req);
+  const found = router.match(method, pathname);
+  if ('route' in found) {
+    try {
+      const guardian = checkAccess(req, found.route.access, state);
+      const result = await found.route.handle({
+        req,
+        res,
+        params: found.params,
+        query: url.searchParams,
+        state,
+        guardian,
+        origin,
+      });
+      if (result !== HANDLED) sendJson(res, 200, withOrigin(envelope(result), origin));
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      // Drain what the client still sends, so that it reads the reply.
+      req.resume();
+      sendJson(
+        res,
+        error.httpStatus,
+        error.bare
+          ? { errorMessage: error.message }
+          : failureEnvelope(error.envelopeStatus, error.message),
+      );
+    }
+    return;
+  }
+  if (found.methodMismatch) {
+    sendJson(res, 405, failureEnvelope(405, `The method ${method} is not allowed here.`));
+    return;
+  }
+  if (pathname.startsWith('/api/') || pathname === '/api') {
+    sendJson(res, 404, failureEnvelope(404, `No API path ${pathname}.`));
+    return;
+  }
+  if (/^\/areas\//i.test(pathname) && (method === 'GET' || method === 'HEAD')) {
+    const file = await state.files.get(pathname);
+    if (!file) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('File not found');
+      return;
+    }
+    sendBytes(
+      res,
+      200,
+      file.bytes,
+      { 'Content-Type': file.contentType, 'Cache-Control': 'public, max-age=3600' },
+      method === 'HEAD',
+    );
+    return;
+  }
+  if (pathname === '/lookup' && method === 'GET') {
+    const entry = state.storeLookup;
+    sendJson(res, 200, {
+      resultCount: entry ? 1 : 0,
+      results: entry
+        ? [
+            {
+              bundleId: url.searchParams.get('bundleId'),
+              version: entry.version,
+              trackViewUrl: entry.trackViewUrl,
+              trackName: 'Hollyfield School',
+            },
+          ]
+        : [],
+    });
+    return;
+  }
+  if (pathname === '/generate_204') {
+    res.writeHead(204);
+    res.end();
+    return;
+  }
+  if (BACKEND_PREFIXES.some((prefix) => pathname.toLowerCase().startsWith(prefix))) {
+    sendJson(res, 404, { errorMessage: `Not found: ${pathname}` });
+    return;
+  }
+  await app.serve(req, res, pathname);
+}
