@@ -39,5 +39,6 @@ export const settings = {
   },
   /** Demo and tests: push messages come from the demo backend instead of Cloud Messaging. */
   demoPush: read('VITE_DEMO_PUSH', '') === 'true',
-  isDevelopment: env.DEV,
+  /** Development builds write debug log lines; release builds and test runs do not. */
+  isDevelopment: env.DEV && env.MODE !== 'test',
 } as const;

@@ -1,0 +1,184 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { DemoBackend } from '../../../demo-backend/src/server';
+
+// The gateway is exercised over real HTTP: against the demo backend's fault control for the
+// failure texts, and against a small recording server for the headers it sends.
+
+let backend: DemoBackend;
+
+async function gatewayFor(origin: string, stored: Record<string, string> = {}) {
+  vi.resetModules();
+  vi.stubEnv('VITE_ORIGIN_OVERRIDE', origin);
+  const { setUpTestServices } = await import('../../test/testServices');
+  const { locator } = await import('../locator');
+  const { HttpService } = await import('./httpService');
+  setUpTestServices({ stored });
+  return locator.get(HttpService);
+}
+
+async function plantFault(fault: Record<string, unknown>) {
+  const reply = await fetch(`${backend.url}/__demo/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+beforeAll(async () => {
+  const { startDemoBackend } = await import('../../../demo-backend/src/server');
+  backend = await startDemoBackend({ port: 0, quiet: true });
+});
+afterAll(() => backend.close());
+afterEach(async () => {
+  await fetch(`${backend.url}/__demo/faults`, { method: 'DELETE' });
+  vi.unstubAllEnvs();
+});
+
+describe('HttpService failure texts', () => {
+  it.each([
+    [
+      'an envelope status with a message',
+      { envelopeStatus: 404, errorMessage: 'Student not found' },
+      'Exception: Student not found',
+    ],
+    ['an envelope status without a message', { envelopeStatus: 404 }, 'Exception'],
+    [
+      'an error status with "errorMessage"',
+      { status: 500, body: { errorMessage: 'Server is busy', error_description: 'other' } },
+      'Server is busy',
+    ],
+    [
+      'an error status with only "error_description"',
+      { status: 500, body: { error_description: 'Token expired' } },
+      'Token expired',
+    ],
+    [
+      'an error status with a plain-text body',
+      { status: 500, body: 'Service is down for maintenance', contentType: 'text/plain' },
+      'Service is down for maintenance',
+    ],
+    [
+      'an error status with neither text',
+      { status: 503, body: { detail: 1 } },
+      'Error Service Unavailable',
+    ],
+    ['a 2xx status other than 200', { status: 201, body: { statusCode: 200 } }, 'Error Created'],
+    [
+      'a body that is not JSON',
+      { malformed: true },
+      'The server sent a reply that could not be read',
+    ],
+    ['a dropped connection', { drop: true }, 'No Internet Connection or Server Offline'],
+  ])('turns %s into its text', async (_case, fault, text) => {
+    await plantFault({ path: 'institution/info', ...fault });
+    const gateway = await gatewayFor(backend.url);
+    await expect(gateway.fetch('institution/info')).rejects.toThrow(new Error(text));
+  });
+
+  it('answers a 2xx other than 200 on a multipart post with "Error"', async () => {
+    await plantFault({ path: 'institution/info', method: 'POST', status: 202, body: {} });
+    const gateway = await gatewayFor(backend.url);
+    await expect(gateway.postFormData('institution/info', { Id: '1' })).rejects.toThrow(
+      new Error('Error'),
+    );
+  });
+
+  it('reports a refused connection as no internet', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    const gateway = await gatewayFor(`http://127.0.0.1:${port}`);
+    await expect(gateway.fetch('institution/info')).rejects.toThrow(
+      new Error('No Internet Connection or Server Offline'),
+    );
+  });
+
+  it('yields the envelope of a successful reply', async () => {
+    const gateway = await gatewayFor(backend.url);
+    const reply = await gateway.fetch('institution/info');
+    expect(reply.statusCode).toBe(200);
+    expect(reply.result).toMatchObject({ name: 'Hollyfield School' });
+  });
+
+  it('yields an envelope whose result is an empty list', async () => {
+    await plantFault({
+      path: 'institution/info',
+      status: 200,
+      body: { statusCode: 200, result: [] },
+    });
+    const gateway = await gatewayFor(backend.url);
+    await expect(gateway.fetch('institution/info')).resolves.toMatchObject({ result: [] });
+  });
+});
+
+describe('HttpService headers', () => {
+  let recorder: Server;
+  let seen: { method?: string; url?: string; headers: IncomingHttpHeaders; body: string }[];
+
+  beforeAll(async () => {
+    recorder = createServer((request, response) => {
+      let body = '';
+      request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      request.on('end', () => {
+        seen.push({ method: request.method, url: request.url, headers: request.headers, body });
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ statusCode: 200, result: null }));
+      });
+    });
+    await new Promise<void>((resolve) => recorder.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(() => new Promise((resolve) => recorder.close(resolve)));
+
+  const origin = () => `http://127.0.0.1:${(recorder.address() as AddressInfo).port}`;
+
+  it('sends the tenant headers and the stored token', async () => {
+    seen = [];
+    const gateway = await gatewayFor(origin(), { TOKEN: 'abc123' });
+    await gateway.fetch('guardian/7/getstudents');
+    expect(seen[0].url).toBe('/api/guardian/7/getstudents');
+    expect(seen[0].headers).toMatchObject({
+      tenantid: '3044',
+      institutionid: '1',
+      token: 'abc123',
+    });
+  });
+
+  it('leaves the token out of public requests, and out of every request before registration', async () => {
+    seen = [];
+    const registered = await gatewayFor(origin(), { TOKEN: 'abc123' });
+    await registered.openFetch('notice/list');
+    const fresh = await gatewayFor(origin());
+    await fresh.fetch('institution/info');
+    expect(seen.map((request) => request.headers.token)).toEqual([undefined, undefined]);
+    expect(seen[0].headers.tenantid).toBe('3044');
+  });
+
+  it('posts the monitor status as the bare word with the JSON content type', async () => {
+    seen = [];
+    const gateway = await gatewayFor(origin(), { TOKEN: 'abc123' });
+    await gateway.postJsonData('Resume');
+    expect(seen[0]).toMatchObject({ method: 'POST', url: '/api/monitor-status', body: 'Resume' });
+    expect(seen[0].headers['content-type']).toBe('application/json');
+  });
+
+  it('sends error reports form-encoded to the web host without tenant headers or token', async () => {
+    seen = [];
+    const gateway = await gatewayFor(origin(), { TOKEN: 'abc123' });
+    const { buildErrorReport } = await import('./errorReport');
+    const { testDevice } = await import('../../test/testServices');
+    await gateway.reportError(buildErrorReport({ error: new Error('boom') }, testDevice));
+    expect(seen[0].url).toBe('/public/api/error');
+    expect(seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(seen[0].headers.token).toBeUndefined();
+    expect(seen[0].headers.tenantid).toBeUndefined();
+    const fields = new URLSearchParams(seen[0].body);
+    expect([...fields.keys()][0]).toBe('oSVersion');
+    expect(fields.get('errorSummary')).toBe('Error: boom');
+    expect(fields.get('tenantId')).toBe('3044');
+    expect(fields.get('token')).toBe('');
+  });
+});
