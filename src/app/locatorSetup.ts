@@ -2,6 +2,9 @@ import { locator } from '../core/locator';
 import { HttpService } from '../core/http/httpService';
 import { MessageService } from '../features/messages/messageService';
 import { PreferenceService } from '../core/preferenceService';
+import { InstitutionService } from '../features/institution/institutionService';
+import { AuthService } from '../features/registration/authService';
+import { StudentListService } from '../features/students/studentListService';
 import { AppInfoToken, capacitorAppInfo } from '../platform/appInfo';
 import { ConnectivityToken, capacitorConnectivity } from '../platform/connectivity';
 import { DeviceInfoToken, capacitorDeviceInfo } from '../platform/deviceInfo';
@@ -30,12 +33,24 @@ export const Locator = {
     );
     // Lazy singletons, each created at its first lookup, in this order.
     locator.registerLazySingleton(
+      AuthService,
+      () => new AuthService(locator.get(HttpService), locator.get(PreferenceService)),
+    );
+    locator.registerLazySingleton(
       HttpService,
       () => new HttpService(locator.get(PreferenceService)),
     );
     locator.registerLazySingleton(
       MessageService,
       () => new MessageService(locator.get(HttpService)),
+    );
+    locator.registerLazySingleton(
+      InstitutionService,
+      () => new InstitutionService(locator.get(HttpService), locator.get(PreferenceService)),
+    );
+    locator.registerLazySingleton(
+      StudentListService,
+      () => new StudentListService(locator.get(HttpService), locator.get(PreferenceService)),
     );
   },
 };

@@ -1,0 +1,27 @@
+import type { HttpService } from '../../core/http/httpService';
+import type { PreferenceService } from '../../core/preferenceService';
+import { institutionFromJson, institutionToJson, type Institution } from './institution';
+
+/** The school's details from the backend, kept on the device for the header and "About Us". */
+export class InstitutionService {
+  constructor(
+    private readonly http: HttpService,
+    private readonly preferences: PreferenceService,
+  ) {}
+
+  /**
+   * Fetches and stores the details. A record without a folder path updates only the name and the
+   * logo; the details stored before stay in place. Fails with the gateway's text.
+   */
+  async fetchInstitution(): Promise<Institution> {
+    const reply = await this.http.fetch('institution/info');
+    const institution = institutionFromJson(reply.result);
+    await this.preferences.setInstitutionLogo(institution.logoName ?? '');
+    await this.preferences.setInstitutionName(institution.name ?? '');
+    if (institution.folderPath !== undefined) {
+      await this.preferences.setFolderPath(institution.folderPath);
+      await this.preferences.setInstitutionInfo(JSON.stringify(institutionToJson(institution)));
+    }
+    return institution;
+  }
+}

@@ -1,0 +1,88 @@
+import type { HttpService } from '../../core/http/httpService';
+import type { PreferenceService } from '../../core/preferenceService';
+import { debugLog } from '../../core/debugLog';
+import { RecordDecodeError } from '../../core/records/decode';
+import { medicalInformationFromJson, type MedicalInformation } from './medicalInformation';
+import { studentFromJson, type Student } from './student';
+import { timeTableFromJson, type TimeTable } from './timeTable';
+
+/** A file to send with the profile: its content and the name the backend should see. */
+export interface ProfileFile {
+  file: Blob;
+  fileName: string;
+}
+
+function asObject(value: unknown, record: string): Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new RecordDecodeError(record);
+  }
+  return value as Record<string, unknown>;
+}
+
+/** The guardian's students, single students' details, and the calls of the profile screens. */
+export class StudentListService {
+  constructor(
+    private readonly http: HttpService,
+    private readonly preferences: PreferenceService,
+  ) {}
+
+  /** The guardian's students in the backend's order; any failure gives an empty list. */
+  getStudents(): Promise<Student[]> {
+    return this.guardianStudents('getstudents');
+  }
+
+  /** The guardian's students whose birthday is today; any failure gives an empty list. */
+  getBirthdayStudents(): Promise<Student[]> {
+    return this.guardianStudents('birthday-students');
+  }
+
+  async getStudentProfile(studentId: number): Promise<Student> {
+    const reply = await this.http.fetch(`student/${studentId}`);
+    return studentFromJson(asObject(reply.result, 'student'));
+  }
+
+  /** The edit screen's data, as the backend sends it. */
+  async getStudentInfoForEdit(studentId: number): Promise<unknown> {
+    const reply = await this.http.fetch(`student/${studentId}/information`);
+    return reply.result;
+  }
+
+  async fetchStudentMedicalInformation(studentId: number): Promise<MedicalInformation> {
+    const reply = await this.http.fetch(`student/${studentId}/medicalinformation`);
+    return medicalInformationFromJson(asObject(reply.result, 'medical information'));
+  }
+
+  async fetchTimeTableToday(studentId: number): Promise<TimeTable[]> {
+    const reply = await this.http.fetch(`timetable/student/${studentId}`);
+    if (!Array.isArray(reply.result)) throw new RecordDecodeError('timetable');
+    return reply.result.map(timeTableFromJson);
+  }
+
+  /** Sends the proposed profile: the fields, and each of the three files only when given. */
+  async updateStudentProfile(
+    fields: Record<string, string>,
+    birthCertificateFile?: ProfileFile,
+    letterPhotoFile?: ProfileFile,
+    parentPhotoFile?: ProfileFile,
+  ): Promise<void> {
+    const form: Parameters<HttpService['postFormData']>[1] = { ...fields };
+    if (birthCertificateFile) form.birthCertificateFile = birthCertificateFile;
+    if (letterPhotoFile) form.letterPhotoFile = letterPhotoFile;
+    if (parentPhotoFile) form.parentPhotoFile = parentPhotoFile;
+    await this.http.postFormData('student/information/insert', form);
+  }
+
+  private async guardianStudents(list: 'getstudents' | 'birthday-students'): Promise<Student[]> {
+    try {
+      await this.preferences.ready();
+      const personId = this.preferences.personId;
+      const reply = await this.http.fetch(`guardian/${personId}/${list}`);
+      if (reply.result === undefined) return [];
+      if (!Array.isArray(reply.result)) throw new RecordDecodeError('student');
+      return reply.result.map(studentFromJson);
+    } catch (error) {
+      debugLog(`Students (${list}) could not be fetched`, error);
+      return [];
+    }
+  }
+}
