@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { htmlPage, openableLinkAddress, sanitizeHtml } from './htmlPage';
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script element', '<p>Hi</p><script>alert(1)</script>', /<script/i],
+    ['an onerror handler', '<img src="x.png" onerror="alert(1)">', /onerror/i],
+    ['an onclick handler', '<p onclick="alert(1)">Hi</p>', /onclick/i],
+    ['a javascript: link', '<a href="javascript:alert(1)">Go</a>', /javascript:/i],
+    ['a mixed-case script address', '<a href=" JaVaScRiPt:alert(1)">Go</a>', /javascript:/i],
+    ['an svg onload', '<svg onload="alert(1)"></svg>', /onload/i],
+    ['an embedded frame', '<iframe src="https://evil.example"></iframe>', /<iframe/i],
+    [
+      'a refresh to another page',
+      '<meta http-equiv="refresh" content="0;url=https://x">',
+      /<meta/i,
+    ],
+  ])('takes out %s', (_case, html, forbidden) => {
+    expect(sanitizeHtml(html)).not.toMatch(forbidden);
+  });
+
+  it('keeps the formatting, pictures and ordinary links of a notice', () => {
+    const html =
+      '<p style="color: red"><b>Exam</b> on <i>Monday</i></p>' +
+      '<img src="https://school.example/a.png" alt="timetable">' +
+      '<a href="https://school.example/info">More</a> <a href="tel:+9771234">Call</a>';
+    const clean = sanitizeHtml(html);
+    expect(clean).toContain('<b>Exam</b>');
+    expect(clean).toContain('style="color: red"');
+    expect(clean).toContain('src="https://school.example/a.png"');
+    expect(clean).toContain('href="https://school.example/info"');
+    expect(clean).toContain('href="tel:+9771234"');
+  });
+});
+
+describe('htmlPage', () => {
+  it('puts the content after the white-page style and the viewport line', () => {
+    expect(htmlPage('<p>Hello</p>')).toBe(
+      '<!DOCTYPE html><html>' +
+        '<style type="text/css">html { background-color: #FFFFFF; }</style>' +
+        '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+        '<p>Hello</p></html>',
+    );
+  });
+
+  it('is the bare template when there is no content', () => {
+    expect(htmlPage(undefined)).toMatch(/initial-scale=1"><\/html>$/);
+    expect(htmlPage(undefined)).toBe(htmlPage(''));
+  });
+});
+
+describe('openableLinkAddress', () => {
+  it.each([
+    ['https://school.example/a?b=1', 'https://school.example/a?b=1'],
+    ['http://school.example', 'http://school.example'],
+    ['tel:+977-1-4444', 'tel:+977-1-4444'],
+    ['  https://padded.example  ', 'https://padded.example'],
+    ['javascript:alert(1)', undefined],
+    ['JAVASCRIPT:alert(1)', undefined],
+    ['data:text/html,<script>alert(1)</script>', undefined],
+    ['mailto:office@school.example', undefined],
+    ['file:///etc/passwd', undefined],
+    ['/relative/path', undefined],
+    ['#top', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%j opens %j', (href, expected) => {
+    expect(openableLinkAddress(href)).toBe(expected);
+  });
+});
