@@ -11,6 +11,12 @@ import { DeviceInfoToken, capacitorDeviceInfo } from '../platform/deviceInfo';
 import { capacitorPreferencesStore, KeyValueStoreToken } from '../platform/keyValueStore';
 import { defaultLinkOpener, LinkOpenerToken } from '../platform/linkOpener';
 import { defaultSecureStore, SecureStoreToken } from '../platform/secureStore';
+import { AppLifecycleToken, defaultAppLifecycle } from '../platform/appLifecycle';
+import { capacitorClipboard, ClipboardToken } from '../platform/clipboard';
+import { defaultFirebaseCore, FirebaseCoreToken } from '../platform/firebase';
+import { capacitorPhoneAuth, PhoneAuthToken } from '../platform/phoneAuth';
+import { defaultPushMessaging, PushMessagingToken } from '../platform/pushMessaging';
+import { capacitorStoreUpdate, StoreUpdateToken } from '../platform/storeUpdate';
 
 /** Platform adapters: Capacitor's plugins, which also have browser implementations. */
 function registerPlatform(): void {
@@ -20,6 +26,14 @@ function registerPlatform(): void {
   locator.registerSingleton(ConnectivityToken, capacitorConnectivity);
   locator.registerSingleton(LinkOpenerToken, defaultLinkOpener);
   locator.registerSingleton(AppInfoToken, capacitorAppInfo);
+  locator.registerSingleton(FirebaseCoreToken, defaultFirebaseCore);
+  locator.registerLazySingleton(PhoneAuthToken, capacitorPhoneAuth);
+  locator.registerLazySingleton(PushMessagingToken, () =>
+    defaultPushMessaging(capacitorPreferencesStore),
+  );
+  locator.registerLazySingleton(AppLifecycleToken, defaultAppLifecycle);
+  locator.registerSingleton(StoreUpdateToken, capacitorStoreUpdate);
+  locator.registerSingleton(ClipboardToken, capacitorClipboard);
 }
 
 export const Locator = {
