@@ -1,0 +1,45 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import './dialogs.css';
+
+/** Display times of a long and a short toast. */
+export const longToastMs = 3500;
+export const shortToastMs = 2000;
+
+async function presentToast(message: string, cssClass: string, duration: number): Promise<void> {
+  defineToast();
+  const toast = await toastController.create({
+    message,
+    duration,
+    position: 'bottom',
+    cssClass: `app-toast ${cssClass}`,
+  });
+  await toast.present();
+}
+
+/** Shows a failure text on red for a long while. */
+export function showErrorToast(message: string): Promise<void> {
+  return presentToast(message, 'app-toast-error', longToastMs);
+}
+
+/** Tells the guardian that the teacher's feedback was accepted: green, short. */
+export function showSuccessToast(): Promise<void> {
+  return presentToast('Feedback is approved', 'app-toast-success', shortToastMs);
+}
+
+/** A message bar at the bottom with one action button. */
+export async function showMessageBar(
+  message: string,
+  action: { text: string; handler: () => void },
+  duration: number,
+): Promise<void> {
+  defineToast();
+  const bar = await toastController.create({
+    message,
+    duration,
+    position: 'bottom',
+    cssClass: 'app-message-bar',
+    buttons: [{ text: action.text, handler: action.handler }],
+  });
+  await bar.present();
+}
