@@ -1,10 +1,80 @@
-import type { ErrorDetails } from '../../core/http/errorReport';
+import { IonCard, IonIcon } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { debugLog } from '../../core/debugLog';
+import { buildErrorReport } from '../../core/http/errorReport';
+import { HttpService } from '../../core/http/httpService';
+import { locator } from '../../core/locator';
+import { PreferenceService } from '../../core/preferenceService';
+import { DeviceInfoToken } from '../../platform/deviceInfo';
+import { CustomFlatButton } from '../controls/CustomFlatButton';
+import { fieldTitleStyle } from '../controls/fieldTitleStyle';
+import './ErrorHandlePage.css';
 
 export interface ErrorHandlePageProps {
-  details: Required<ErrorDetails>;
+  details: { error: unknown; stackTrace: string; summary: string };
+  /**
+   * Opens a new home screen in the given registered state. The page is shown outside the router
+   * (by the root's error boundary), so by default this loads the home address afresh.
+   */
+  openHome?: (loggedIn: boolean) => void;
 }
 
-/** The page shown in place of a part of the app that failed to render. */
-export function ErrorHandlePage(_props: ErrorHandlePageProps) {
-  return <div>Oops...</div>;
+function openHomeByAddress(loggedIn: boolean): void {
+  window.location.assign(`/home?loggedIn=${loggedIn}`);
+}
+
+/** Sends the report in the background; it never fails and nobody waits for it. */
+function sendReport(details: ErrorHandlePageProps['details']): void {
+  void (async () => {
+    try {
+      const device = await locator.get(DeviceInfoToken).details();
+      void locator.get(HttpService).reportError(buildErrorReport(details, device));
+    } catch (failure) {
+      debugLog('Error report could not be sent', failure);
+    }
+  })();
+}
+
+async function storedLoggedIn(): Promise<boolean> {
+  try {
+    const preferences = locator.get(PreferenceService);
+    await preferences.ready();
+    return preferences.isLoggedIn;
+  } catch {
+    return false;
+  }
+}
+
+/** Shown in place of a part of the app that failed to render; lets the guardian report it. */
+export function ErrorHandlePage({ details, openHome = openHomeByAddress }: ErrorHandlePageProps) {
+  useEffect(() => {
+    debugLog('Error page', details.summary, details.stackTrace);
+  }, [details]);
+
+  const report = async () => {
+    sendReport(details);
+    openHome(await storedLoggedIn());
+  };
+
+  return (
+    <div className="error-handle-page" lang="en-US">
+      <IonCard className="error-handle-card">
+        <IonIcon icon={alertCircle} className="error-handle-icon" aria-hidden="true" />
+        <p className="error-handle-text" style={fieldTitleStyle()}>
+          Oops...
+        </p>
+        <p className="error-handle-text" style={fieldTitleStyle()}>
+          Something went wrong!
+        </p>
+        <div className="error-handle-actions">
+          <CustomFlatButton
+            text="Report Error"
+            className="error-handle-report"
+            onPressed={() => void report()}
+          />
+        </div>
+      </IonCard>
+    </div>
+  );
 }
