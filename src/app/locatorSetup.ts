@@ -17,6 +17,7 @@ import { defaultFirebaseCore, FirebaseCoreToken } from '../platform/firebase';
 import { capacitorPhoneAuth, PhoneAuthToken } from '../platform/phoneAuth';
 import { defaultPushMessaging, PushMessagingToken } from '../platform/pushMessaging';
 import { capacitorStoreUpdate, StoreUpdateToken } from '../platform/storeUpdate';
+import { defaultFileStore, FileStoreToken } from '../platform/fileStore';
 
 /** Platform adapters: Capacitor's plugins, which also have browser implementations. */
 function registerPlatform(): void {
@@ -34,6 +35,7 @@ function registerPlatform(): void {
   locator.registerLazySingleton(AppLifecycleToken, defaultAppLifecycle);
   locator.registerSingleton(StoreUpdateToken, capacitorStoreUpdate);
   locator.registerSingleton(ClipboardToken, capacitorClipboard);
+  locator.registerLazySingleton(FileStoreToken, defaultFileStore);
 }
 
 export const Locator = {
