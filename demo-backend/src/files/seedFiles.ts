@@ -19,7 +19,7 @@ function loaderOf(file: SeedFile): () => Uint8Array | Promise<Uint8Array> {
   if (name.endsWith('.docx') || name.endsWith('.doc')) {
     return () => simpleDocx(file.title ?? 'Document', file.paragraphs ?? []);
   }
-  if (name.endsWith('.wav') || name.endsWith('.mp3') || name.endsWith('.m4a')) {
+  if (file.kind === 'audio' || name.endsWith('.wav') || name.endsWith('.mp3') || name.endsWith('.m4a')) {
     return () => toneWav(5);
   }
   return () => Buffer.from(`${file.title ?? 'File'}\n${(file.paragraphs ?? []).join('\n')}\n`);
@@ -30,7 +30,8 @@ export function defineSeedFiles(store: FileStore): void {
   store.define(LOGO_FILE, () => logoPng(256));
   for (const file of seedFileList()) {
     // A ".wav" stands in for every audio type; it is served as what it is.
-    const audio = /\.(mp3|m4a|aac|mp4)$/i.test(file.path) ? 'audio/wav' : undefined;
+    const audio =
+      file.kind === 'audio' || /\.(mp3|m4a|aac|mp4)$/i.test(file.path) ? 'audio/wav' : undefined;
     store.define(file.path, loaderOf(file), audio);
   }
 }

@@ -76,8 +76,10 @@ export class FileStore {
     return this.entries.has(storeKey(path));
   }
 
+  /** Forgets an uploaded file (seed files stay, so that a reset finds them again). */
   remove(path: string): void {
     const key = storeKey(path);
+    if (!this.uploaded.has(key)) return;
     this.entries.delete(key);
     this.cache.delete(key);
     this.uploaded.delete(key);

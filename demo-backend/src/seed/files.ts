@@ -1,3 +1,8 @@
+import { feedbackFiles } from './feedback.js';
+import { galleryFiles } from './gallery.js';
+import { homeworkFiles } from './homework.js';
+import { messageFiles } from './messages.js';
+import { noticeFiles } from './notices.js';
 import { studentPhotoFiles } from './people.js';
 
 /** One file of the file store that the seed points to. */
@@ -9,10 +14,17 @@ export interface SeedFile {
   /** Documents: title and text. */
   title?: string;
   paragraphs?: string[];
+  /** What the file is when its name does not tell. */
+  kind?: 'audio';
 }
 
 export function seedFileList(): SeedFile[] {
   return [
     ...studentPhotoFiles().map((path) => ({ path, size: [320, 320] as [number, number] })),
+    ...noticeFiles(),
+    ...messageFiles(),
+    ...homeworkFiles(),
+    ...galleryFiles(),
+    ...feedbackFiles(),
   ];
 }
