@@ -1,0 +1,166 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DemoBackend } from '../src/server.js';
+import { client, startTestBackend, type Client } from './support.js';
+
+let backend: DemoBackend;
+let api: Client;
+beforeAll(async () => {
+  backend = await startTestBackend();
+  api = client(backend);
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await api.control('reset', 'POST');
+});
+
+const plant = (fault: object) => api.control('faults', 'POST', fault);
+
+describe('faults planted on a path', () => {
+  it.each([
+    ['JSON body', { status: 500, body: { errorMessage: 'Database down' } }, 500, 'application/json', '{"errorMessage":"Database down"}'],
+    ['error_description body', { status: 400, body: { error_description: 'Bad token' } }, 400, 'application/json', '{"error_description":"Bad token"}'],
+    ['plain-text body', { status: 502, body: 'Bad Gateway from proxy' }, 502, 'text/plain', 'Bad Gateway from proxy'],
+    ['text body sent as JSON', { status: 500, body: 'oops', contentType: 'application/json' }, 500, 'application/json', 'oops'],
+    ['no body', { status: 503 }, 503, null, ''],
+  ])('an HTTP status fault with a %s', async (_, fault, status, type, text) => {
+    await plant({ path: 'institution/info', ...fault });
+    const response = await api.get('institution/info');
+    expect(response.status).toBe(status);
+    if (type) expect(response.headers.get('content-type')).toMatch(new RegExp(`^${type}`));
+    expect(await response.text()).toBe(text);
+  });
+
+  it.each([
+    [{ envelopeStatus: 404, errorMessage: 'No record' }, { statusCode: 404, result: null, errorMessage: 'No record' }],
+    [{ envelopeStatus: 404 }, { statusCode: 404, result: null }],
+  ])('an envelope-status fault %j answers HTTP 200 with %j', async (fault, expected) => {
+    await plant({ path: 'notices', ...fault });
+    const response = await api.get('notices');
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual(expected);
+  });
+
+  it('a malformed body is not JSON', async () => {
+    await plant({ path: 'notices', malformed: true });
+    const response = await api.get('notices');
+    expect(response.status).toBe(200);
+    await expect(response.json()).rejects.toThrow();
+  });
+
+  it('a dropped request gets no reply at all', async () => {
+    await plant({ path: 'notices', drop: true });
+    await expect(api.get('notices')).rejects.toThrow();
+  });
+
+  it('a delay alone answers as usual, only later', async () => {
+    await plant({ path: 'notices', delayMs: 300 });
+    const started = Date.now();
+    const response = await api.get('notices');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(response.status).toBe(200);
+  });
+
+  it('applies "times" often, then answers as usual', async () => {
+    await plant({ path: 'notices', status: 500, body: 'x', times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await api.get('notices')).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('matches the method, full paths and wildcards; other paths are untouched', async () => {
+    await plant({ path: 'notices', method: 'POST', status: 500 });
+    await plant({ path: '/public/api/error', status: 500 });
+    await plant({ path: 'gallery/album/*/photos', envelopeStatus: 500 });
+    expect((await api.get('notices')).status).toBe(200);
+    expect((await api.post('/public/api/error', new URLSearchParams({ a: '1' }))).status).toBe(500);
+    expect(((await (await api.get('gallery/album/22/photos')).json()) as { statusCode: number }).statusCode).toBe(500);
+    expect((await api.get('gallery/albums')).status).toBe(200);
+  });
+
+  it('comes before the tenant and token checks', async () => {
+    await plant({ path: 'feedbacks', status: 500, body: { errorMessage: 'down' } });
+    expect((await api.get('feedbacks', null)).status).toBe(500);
+  });
+
+  it('DELETE clears them, and a reset too', async () => {
+    await plant({ path: 'notices', status: 500 });
+    await api.control('faults', 'DELETE');
+    expect((await api.get('notices')).status).toBe(200);
+    await plant({ path: 'notices', status: 500 });
+    await api.control('reset', 'POST');
+    expect((await api.get('notices')).status).toBe(200);
+  });
+
+  it('refuses a fault without a path', async () => {
+    const response = await fetch(`${backend.url}/__demo/faults`, { method: 'POST', body: '{"status":500}' });
+    expect(response.status).toBe(400);
+  });
+});
+
+describe('push channel', () => {
+  async function nextEvent(): Promise<unknown> {
+    const response = await fetch(`${backend.url}/__demo/push/stream`);
+    expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    const reader = response.body!.getReader();
+    const pending = (async () => {
+      let text = '';
+      for (;;) {
+        const { value } = await reader.read();
+        text += new TextDecoder().decode(value);
+        const data = /^data: (.*)$/m.exec(text);
+        if (data) {
+          await reader.cancel();
+          return JSON.parse(data[1]!) as unknown;
+        }
+      }
+    })();
+    return { pending };
+  }
+
+  it.each(['foreground', 'opened'])('delivers a %s message to connected apps', async (kind) => {
+    const { pending } = (await nextEvent()) as { pending: Promise<unknown> };
+    const message = {
+      kind,
+      notification: { title: 'New bill', body: 'Your Poush bill is ready' },
+      data: { clickAction: 'Bill', reference_id: 57, student_id: 1001 },
+    };
+    const sent = (await api.control('push', 'POST', message)) as { delivered: number };
+    expect(sent.delivered).toBe(1);
+    expect(await pending).toEqual(message);
+  });
+
+  it('keeps a launch message until it is asked for once', async () => {
+    const message = { kind: 'launch', data: { clickAction: 'Homework', reference_id: '7001', student_id: '1001' } };
+    await api.control('push', 'POST', message);
+    expect(await api.control('push/launch')).toEqual(message);
+    expect(await api.control('push/launch')).toBeNull();
+  });
+
+  it('refuses a message of an unknown kind', async () => {
+    const response = await fetch(`${backend.url}/__demo/push`, { method: 'POST', body: '{"kind":"silent","data":{}}' });
+    expect(response.status).toBe(400);
+  });
+});
+
+describe('app store lookup', () => {
+  it('answers no result until a store version is set', async () => {
+    expect(await (await fetch(`${backend.url}/lookup?bundleId=np.edu.hollyfield`)).json()).toEqual({ resultCount: 0, results: [] });
+    await api.control('store-version', 'POST', { version: '1.2.4' });
+    const answer = (await (await fetch(`${backend.url}/lookup?bundleId=np.edu.hollyfield`)).json()) as { results: { version: string; trackViewUrl: string }[] };
+    expect(answer.results[0]!.version).toBe('1.2.4');
+    expect(answer.results[0]!.trackViewUrl).toMatch(/^https:/);
+  });
+});
+
+describe('the app and unknown paths', () => {
+  it('serves a page saying the app is not built, for any page address', async () => {
+    const response = await fetch(`${backend.url}/notices/301`);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain("isn't built");
+  });
+
+  it.each(['/api/no/such/path', '/areas/zems/photos/profile/nobody.jpg', '/__demo/nothing'])('%s is a 404, not the app', async (path) => {
+    expect((await fetch(`${backend.url}${path}`)).status).toBe(404);
+  });
+});
