@@ -18,6 +18,7 @@ import { capacitorPhoneAuth, PhoneAuthToken } from '../platform/phoneAuth';
 import { defaultPushMessaging, PushMessagingToken } from '../platform/pushMessaging';
 import { capacitorStoreUpdate, StoreUpdateToken } from '../platform/storeUpdate';
 import { defaultFileStore, FileStoreToken } from '../platform/fileStore';
+import { capacitorInAppBrowser, InAppBrowserToken } from '../platform/inAppBrowser';
 
 /** Platform adapters: Capacitor's plugins, which also have browser implementations. */
 function registerPlatform(): void {
@@ -36,6 +37,7 @@ function registerPlatform(): void {
   locator.registerSingleton(StoreUpdateToken, capacitorStoreUpdate);
   locator.registerSingleton(ClipboardToken, capacitorClipboard);
   locator.registerLazySingleton(FileStoreToken, defaultFileStore);
+  locator.registerSingleton(InAppBrowserToken, capacitorInAppBrowser);
 }
 
 export const Locator = {

@@ -11,10 +11,12 @@ export interface AppRoute {
 const devKitEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_KIT === 'true';
 
 const KitPage = lazyScreen(() => import('../shared/kit/KitPage'));
+const CustomInAppBrowser = lazyScreen(() => import('../shared/browser/CustomInAppBrowser'));
 
 /** The fixed route table: screens, push messages and deep links all land on one of these. */
 export const routes: AppRoute[] = [
   ...(devKitEnabled ? [{ path: '/dev/kit', screen: KitPage }] : []),
+  { path: '/browser', screen: CustomInAppBrowser },
 ];
 
 /** The first screen of every start. */

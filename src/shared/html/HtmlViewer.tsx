@@ -37,7 +37,7 @@ export function HtmlViewer({
   // Progress: loading from the moment a page is handed to the frame until it reports it has
   // loaded; a new page starts again.
   const [loadedPage, setLoadedPage] = useState<string | undefined>(undefined);
-  const progress = loadedPage === page ? 100 : loadingStarted;
+  const progress: number = loadedPage === page ? 100 : loadingStarted;
   const [height, setHeight] = useState<number | undefined>(undefined);
 
   const measure = useCallback(() => {

@@ -1,0 +1,38 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import '../dialogs/dialogs.css';
+import './attachmentBanners.css';
+
+/** A banner at the bottom of the screen that stays until its operation ends. */
+export interface Banner {
+  dismiss(): Promise<void>;
+}
+
+/** Shows `text` at the bottom with no time-out and no way for the guardian to close it. */
+export async function showBanner(text: string): Promise<Banner> {
+  defineToast();
+  const banner = await toastController.create({
+    message: text,
+    duration: 0,
+    position: 'bottom',
+    cssClass: 'app-message-bar attachment-banner',
+  });
+  await banner.present();
+  return {
+    async dismiss() {
+      await banner.dismiss().catch(() => false);
+    },
+  };
+}
+
+/** Tells the guardian that the file was stored: green, short. */
+export async function showDownloadedToast(): Promise<void> {
+  defineToast();
+  const toast = await toastController.create({
+    message: 'Attachment downloaded',
+    duration: 2000,
+    position: 'bottom',
+    cssClass: 'app-toast app-toast-success',
+  });
+  await toast.present();
+}
