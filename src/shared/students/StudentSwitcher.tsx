@@ -1,0 +1,132 @@
+import { IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import './StudentSwitcher.css';
+
+export interface StudentSwitcherProps<T> {
+  students: readonly T[];
+  /** The text a card shows and reads out for a student. */
+  nameOf: (student: T) => string;
+  /** Called when the guardian settles on another student (never with a single student). */
+  onChange: (student: T, index: number) => void;
+  /** The card's content; the name alone when absent. */
+  renderCard?: (student: T) => ReactNode;
+  /** Height of the strip in pixels. */
+  height?: number;
+  className?: string;
+}
+
+/** A sideways drag longer than this moves to the next or previous card. */
+const swipeThreshold = 40;
+
+/** The next index, wrapping around at either end. */
+export function wrapIndex(index: number, count: number): number {
+  return ((index % count) + count) % count;
+}
+
+/**
+ * The strip of student cards at the top of per-student screens: one card at a time, swiped or
+ * stepped with the arrows (only with two or more students), wrapping around, never moving by
+ * itself.
+ */
+export function StudentSwitcher<T>({
+  students,
+  nameOf,
+  onChange,
+  renderCard,
+  height = 40,
+  className,
+}: StudentSwitcherProps<T>) {
+  const [index, setIndex] = useState(0);
+  const dragStart = useRef<number | undefined>(undefined);
+  const [dragOffset, setDragOffset] = useState(0);
+  const count = students.length;
+  const current = count > 0 ? Math.min(index, count - 1) : 0;
+
+  if (count === 0) return null;
+  const several = count >= 2;
+
+  const moveBy = (step: number) => {
+    if (!several) return;
+    const next = wrapIndex(current + step, count);
+    setIndex(next);
+    onChange(students[next], next);
+  };
+
+  const onPointerDown = (event: PointerEvent) => {
+    if (!several) return;
+    dragStart.current = event.clientX;
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (dragStart.current !== undefined) setDragOffset(event.clientX - dragStart.current);
+  };
+  const onPointerEnd = (event: PointerEvent) => {
+    if (dragStart.current === undefined) return;
+    const moved = event.clientX - dragStart.current;
+    dragStart.current = undefined;
+    setDragOffset(0);
+    if (moved <= -swipeThreshold) moveBy(1);
+    else if (moved >= swipeThreshold) moveBy(-1);
+  };
+
+  return (
+    <div
+      className={`student-switcher ${className ?? ''}`}
+      style={{ height }}
+      role="group"
+      aria-roledescription="carousel"
+      aria-label="Students"
+    >
+      {several && (
+        <button
+          type="button"
+          className="student-switcher__arrow"
+          aria-label="Previous student"
+          onClick={() => moveBy(-1)}
+        >
+          <IonIcon icon={chevronBack} />
+        </button>
+      )}
+      <div
+        className="student-switcher__viewport"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onPointerLeave={onPointerEnd}
+      >
+        <div
+          className="student-switcher__track"
+          style={{
+            transform: `translateX(calc(${-current * 100}% + ${dragOffset}px))`,
+            transition: dragOffset === 0 ? undefined : 'none',
+          }}
+        >
+          {students.map((student, i) => (
+            <div
+              key={i}
+              className="student-switcher__card"
+              role="group"
+              aria-roledescription="slide"
+              aria-label={nameOf(student)}
+              aria-hidden={i !== current}
+              aria-current={i === current ? 'true' : undefined}
+            >
+              {renderCard ? renderCard(student) : nameOf(student)}
+            </div>
+          ))}
+        </div>
+      </div>
+      {several && (
+        <button
+          type="button"
+          className="student-switcher__arrow"
+          aria-label="Next student"
+          onClick={() => moveBy(1)}
+        >
+          <IonIcon icon={chevronForward} />
+        </button>
+      )}
+    </div>
+  );
+}
