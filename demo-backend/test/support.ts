@@ -1,5 +1,7 @@
 import { startDemoBackend, type DemoBackend } from '../src/server.js';
 
+type RequestBody = NonNullable<RequestInit['body']>;
+
 export const TENANT = { TenantId: '3044', InstitutionId: '1' };
 export const TOKEN_A = 'demo-token-guardian-a';
 export const TOKEN_B = 'demo-token-guardian-b';
@@ -13,7 +15,7 @@ export function startTestBackend(): Promise<DemoBackend> {
 
 export interface Client {
   get(path: string, token?: string | null): Promise<Response>;
-  post(path: string, body: BodyInit | object, token?: string | null, headers?: Record<string, string>): Promise<Response>;
+  post(path: string, body: RequestBody | object, token?: string | null, headers?: Record<string, string>): Promise<Response>;
   /** The envelope's "result" of a successful call; fails the test otherwise. */
   result<T = unknown>(path: string, token?: string | null): Promise<T>;
   control(path: string, method?: string, body?: unknown): Promise<unknown>;
@@ -41,7 +43,7 @@ export function client(backend: DemoBackend): Client {
           ...(isPlain ? { 'Content-Type': 'application/json' } : {}),
           ...headers,
         },
-        body: isPlain ? JSON.stringify(body) : (body as BodyInit),
+        body: isPlain ? JSON.stringify(body) : (body as RequestBody),
       });
     },
     async result<T>(path: string, token?: string | null) {

@@ -1,0 +1,167 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { adToBs, bsToAd } from '../src/calendar/bs.js';
+import type { DemoBackend } from '../src/server.js';
+import { client, startTestBackend, TOKEN_B, type Client } from './support.js';
+
+type R = Record<string, unknown>;
+let backend: DemoBackend;
+let api: Client;
+beforeAll(async () => {
+  backend = await startTestBackend();
+  api = client(backend);
+});
+afterAll(() => backend.close());
+
+describe('Bikram Sambat dates', () => {
+  it.each([
+    [2082, 1, 1, '2025-04-14'],
+    [2083, 7, 1, '2026-10-18'],
+    [2081, 1, 1, '2024-04-13'],
+    [2080, 1, 1, '2023-04-14'],
+  ])('BS %i-%i-%i is AD %s, both ways', (year, month, day, ad) => {
+    expect(bsToAd({ year, month, day }).toISOString().slice(0, 10)).toBe(ad);
+    const [y, m, d] = ad.split('-').map(Number) as [number, number, number];
+    expect(adToBs(y, m, d)).toEqual({ year, month, day });
+  });
+
+  it('refuses a day that the month does not have', () => {
+    expect(() => bsToAd({ year: 2083, month: 9, day: 30 })).toThrow(RangeError);
+  });
+});
+
+/** Each screen's main path and edge cases can be reached with the seed. */
+describe('the seeded school', () => {
+  it('guardian A has three students, one with subject attendance and one whose birthday is today', async () => {
+    const students = await api.result<R[]>('guardian/501/getstudents');
+    expect(students).toHaveLength(3);
+    expect(students.filter((s) => s.hasSubjectAttendance)).toHaveLength(1);
+    const birthday = await api.result<R[]>('guardian/501/birthday-students');
+    expect(birthday.map((s) => s.name)).toEqual(['Sita Shrestha']);
+    expect(String(birthday[0]!.birthDateAD).slice(5, 10)).toBe('12-19');
+    expect(await api.result<R[]>('guardian/502/getstudents', TOKEN_B)).toHaveLength(1);
+  });
+
+  it('profile data: a pending change, an approved one, edit dates in month/day/year form', async () => {
+    expect((await api.result<R>('student/1003')).isApproved).toBe(false);
+    expect((await api.result<R>('student/1004', TOKEN_B)).isApproved).toBe(true);
+    const info = await api.result<{ student: R; districts: R[]; palikas: R[] }>('student/1001/information');
+    expect(info.student.birthDateAD).toBe('6/19/2013 12:00:00 AM');
+    expect(info.districts.every((d) => typeof d.provinceId === 'number')).toBe(true);
+    expect(info.palikas.some((p) => p.districtId === info.student.permanentDistrictId)).toBe(true);
+  });
+
+  it('messages: unread and read, HTML, attachments with an upper-case and a missing extension', async () => {
+    const messages = await api.result<R[]>('messagecenter/notifications');
+    expect(messages.some((m) => m.isRead === false) && messages.some((m) => m.isRead === true)).toBe(true);
+    expect(messages.every((m) => String(m.descriptionHtml).startsWith('<'))).toBe(true);
+    const files = messages.flatMap((m) => m.messageCenterAttachments as R[]);
+    expect(files.map((f) => f.fileExtension)).toEqual(expect.arrayContaining(['.pdf', '.jpg', '.JPG', '.docx', '.wav', null]));
+  });
+
+  it('notices: unsafe HTML, every attachment kind, the zero date and no date', async () => {
+    const notices = await api.result<R[]>('notices', null);
+    const html = notices.map((n) => String(n.fullContentHtml)).join('');
+    expect(html).toContain('<script>');
+    expect(html).toContain('onerror=');
+    expect(html).toContain('href="javascript:');
+    const names = notices.flatMap((n) => ((n.attachments as R[] | undefined) ?? []).map((a) => a.name));
+    expect(names).toEqual(expect.arrayContaining(['photo.JPG']));
+    const extensions = notices.flatMap((n) => ((n.attachments as R[] | undefined) ?? []).map((a) => a.extension));
+    expect(extensions).toEqual(expect.arrayContaining(['.pdf', '.docx', '.jpg', '.png', '.wav']));
+    expect(notices.some((n) => n.dateAD === '0001-01-01T00:00:00' && n.dateString === '0001-01-01 00:00:00.000')).toBe(true);
+    expect(notices.some((n) => n.dateString === null)).toBe(true);
+    expect(notices.some((n) => !('attachments' in n))).toBe(true);
+  });
+
+  it('homework in every state', async () => {
+    const pending = await api.result<R[]>('homework/student/1001');
+    const completed = await api.result<R[]>('homework/student/1001/feedbacks');
+    const submissions = await Promise.all(
+      [...pending, ...completed].map((h) => api.result<R | null>(`homework/${String(h.id)}/student/1001`)),
+    );
+    const states = submissions.map((s) =>
+      !s ? 'none' : !s.submittedDate ? 'draft' : s.evaluationDate === '0001-01-01T00:00:00' ? 'submitted' : 'evaluated',
+    );
+    expect(new Set(states)).toEqual(new Set(['none', 'draft', 'submitted', 'evaluated']));
+    expect(pending.some((h) => h.dueDate === null)).toBe(true);
+    expect(pending.some((h) => h.assignedDate === '0001-01-01T00:00:00')).toBe(true);
+    expect(pending.some((h) => (h.homeworkFiles as unknown[]).length === 0)).toBe(true);
+    expect(pending.some((h) => (h.homeworkFiles as unknown[]).length > 0)).toBe(true);
+    expect(submissions.some((s) => s && typeof s.evaluationRemarks === 'string' && s.evaluationRemarks.trim() === '')).toBe(true);
+  });
+
+  it('attendance: the active month holds today, holidays and absences; months ahead are empty', async () => {
+    const months = await api.result<R[]>('month/list/attendance');
+    const active = months.find((m) => m.isActive)!;
+    expect(active.customName).toBe('Poush-2083');
+    const { attendanceData, summary } = await api.result<{ attendanceData: R[]; summary: R }>(
+      `attendance/student/1001/month/${String(active.id)}/subject/0`,
+    );
+    expect(attendanceData.length % 7).toBe(0);
+    const today = attendanceData.filter((c) => c.isToday);
+    expect(today.map((c) => c.dateMajor)).toEqual([3]);
+    expect(attendanceData.some((c) => c.isActive && c.isHoliday)).toBe(true);
+    const { attendanceData: past } = await api.result<{ attendanceData: R[] }>('attendance/student/1001/month/207/subject/0');
+    expect(past.some((c) => c.isAbsent && c.attendanceDone)).toBe(true);
+    expect(summary.totalDays).toBe(29);
+    const ahead = await api.result<{ attendanceData: R[]; summary: R }>('attendance/student/1001/month/212/subject/0');
+    expect(ahead.attendanceData).toEqual([]);
+    expect(ahead.summary.holidays).toBeNull();
+  });
+
+  it('subject attendance differs by subject', async () => {
+    const [first, second] = await api.result<R[]>('subject/student/1001');
+    const absences = async (subject: unknown) =>
+      (await api.result<{ attendanceData: R[] }>(`attendance/student/1001/month/207/subject/${String(subject)}`))
+        .attendanceData.filter((c) => c.isAbsent).map((c) => c.dateMajor);
+    expect(await absences(first!.id)).not.toEqual(await absences(second!.id));
+  });
+
+  it('exams of both grading types, past batches with and without exams, one batch without course', async () => {
+    const exams = await api.result<R[]>('exam/student/1001');
+    expect(new Set(exams.map((e) => e.gradingTypeId))).toEqual(new Set([1, 2]));
+    const past = await api.result<R[]>('student/1001/past-batches');
+    const archived = await api.result<R[]>(`exam/student/1001/batch/${String(past[0]!.id)}`);
+    expect(archived.some((e) => e.isTranscript === true)).toBe(true);
+    expect(await api.result('exam/student/1002/batch/5202')).toBeNull();
+    const pastB = await api.result<R[]>('student/1004/past-batches', TOKEN_B);
+    expect(pastB.some((b) => !('course' in b))).toBe(true);
+    expect((await api.result<R[]>('exam/student/1002')).some((e) => e.titleYear === null)).toBe(true);
+  });
+
+  it('finance: bills and receipts on the statement, a cancelled receipt, an advance', async () => {
+    const statement = await api.result<R[]>('finance/statement/1001');
+    expect(new Set(statement.map((s) => s.type))).toEqual(new Set(['dr', 'cr']));
+    const { receipt } = await api.result<{ receipt: R }>('finance/receipt/133');
+    expect(receipt.isActive).toBe(false);
+    expect((await api.result<R>('finance/balance/1002')).totalBalance).toBeLessThan(0);
+    expect(await api.result('finance/statement/1003')).toEqual([]);
+  });
+
+  it('gallery: albums with and without cover photos, an empty one, one without a name', async () => {
+    const albums = await api.result<R[]>('gallery/albums', null);
+    expect(albums.some((a) => (a.coverPhotos as unknown[]).length > 1)).toBe(true);
+    expect(albums.some((a) => (a.coverPhotos as unknown[]).length === 0)).toBe(true);
+    expect(albums.some((a) => a.name === null)).toBe(true);
+    expect(albums.some((a) => !('photoCount' in a))).toBe(true);
+  });
+
+  it('feedback with and without replies and images; teachers with and without designation', async () => {
+    const feedback = await api.result<R[]>('feedbacks');
+    expect(feedback.some((f) => f.reply === null) && feedback.some((f) => typeof f.reply === 'string')).toBe(true);
+    expect(feedback.some((f) => (f.attachments as unknown[]).length > 0)).toBe(true);
+    expect(feedback.some((f) => f.subject === null)).toBe(true);
+    const teachers = await api.result<R[]>('feedback/student/1002/teachers');
+    expect(teachers.some((t) => t.designation === null) && teachers.some((t) => typeof t.designation === 'string')).toBe(true);
+  });
+
+  it('events: today has an entry, a month has no record, holidays are marked', async () => {
+    const months = await api.result<R[]>('month/list', null);
+    expect(months.map((m) => m.monthBS)).not.toContain(12);
+    const days = await api.result<R[]>(`event/month/${String(months.find((m) => m.isActive)!.id)}/events`, null);
+    const today = days.find((d) => d.isToday)!;
+    expect((today.events as unknown[]).length).toBeGreaterThan(0);
+    expect(days.some((d) => d.isHoliday)).toBe(true);
+  });
+});
