@@ -60,7 +60,8 @@ export async function handleControl(
       const faults = (Array.isArray(body) ? body : [body]) as Fault[];
       try {
         for (const fault of faults) {
-          if (fault === null || typeof fault !== 'object') throw new Error('A fault must be an object');
+          if (fault === null || typeof fault !== 'object')
+            throw new Error('A fault must be an object');
           state.faults.add(fault);
         }
       } catch (error) {

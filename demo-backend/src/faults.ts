@@ -113,8 +113,7 @@ export async function applyFault(fault: Fault, res: ServerResponse): Promise<boo
       return true;
     }
     const isText = typeof body === 'string';
-    const contentType =
-      fault.contentType ?? (isText ? 'text/plain' : 'application/json');
+    const contentType = fault.contentType ?? (isText ? 'text/plain' : 'application/json');
     const text = isText ? body : JSON.stringify(body);
     res.writeHead(fault.status, {
       'Content-Type': `${contentType}; charset=utf-8`,

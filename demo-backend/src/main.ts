@@ -25,7 +25,9 @@ const backend = await startDemoBackend({
 });
 console.log(`Hollyfield School demo backend on ${backend.url}`);
 console.log(`  API ${backend.url}/api/   control ${backend.url}/__demo/`);
-console.log(`  demo guardians: ${GUARDIAN_A_PHONE} (three students), ${GUARDIAN_B_PHONE} (one student)`);
+console.log(
+  `  demo guardians: ${GUARDIAN_A_PHONE} (three students), ${GUARDIAN_B_PHONE} (one student)`,
+);
 
 const stop = () => {
   backend.close().then(

@@ -12,7 +12,8 @@ export interface PushMessage {
 const KINDS: PushKind[] = ['foreground', 'opened', 'launch'];
 
 export function parsePushMessage(body: unknown): PushMessage {
-  if (body === null || typeof body !== 'object') throw new Error('A push message must be an object');
+  if (body === null || typeof body !== 'object')
+    throw new Error('A push message must be an object');
   const { kind, notification, data } = body as Record<string, unknown>;
   if (!KINDS.includes(kind as PushKind)) {
     throw new Error('"kind" must be "foreground", "opened" or "launch"');
@@ -20,7 +21,10 @@ export function parsePushMessage(body: unknown): PushMessage {
   if (data !== undefined && (data === null || typeof data !== 'object')) {
     throw new Error('"data" must be an object');
   }
-  const message: PushMessage = { kind: kind as PushKind, data: (data as Record<string, unknown>) ?? {} };
+  const message: PushMessage = {
+    kind: kind as PushKind,
+    data: (data as Record<string, unknown>) ?? {},
+  };
   if (notification !== undefined && notification !== null) {
     const n = notification as Record<string, unknown>;
     message.notification = { title: String(n.title ?? ''), body: String(n.body ?? '') };

@@ -40,7 +40,12 @@ export class StaticApp {
     }
     if (await isFile(file)) {
       const hashed = decoded.startsWith('/assets/');
-      await this.send(res, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache', headOnly);
+      await this.send(
+        res,
+        file,
+        hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+        headOnly,
+      );
       return;
     }
     // An address with an extension that is not there is a missing file, not a page.

@@ -18,10 +18,34 @@ const plant = (fault: object) => api.control('faults', 'POST', fault);
 
 describe('faults planted on a path', () => {
   it.each([
-    ['JSON body', { status: 500, body: { errorMessage: 'Database down' } }, 500, 'application/json', '{"errorMessage":"Database down"}'],
-    ['error_description body', { status: 400, body: { error_description: 'Bad token' } }, 400, 'application/json', '{"error_description":"Bad token"}'],
-    ['plain-text body', { status: 502, body: 'Bad Gateway from proxy' }, 502, 'text/plain', 'Bad Gateway from proxy'],
-    ['text body sent as JSON', { status: 500, body: 'oops', contentType: 'application/json' }, 500, 'application/json', 'oops'],
+    [
+      'JSON body',
+      { status: 500, body: { errorMessage: 'Database down' } },
+      500,
+      'application/json',
+      '{"errorMessage":"Database down"}',
+    ],
+    [
+      'error_description body',
+      { status: 400, body: { error_description: 'Bad token' } },
+      400,
+      'application/json',
+      '{"error_description":"Bad token"}',
+    ],
+    [
+      'plain-text body',
+      { status: 502, body: 'Bad Gateway from proxy' },
+      502,
+      'text/plain',
+      'Bad Gateway from proxy',
+    ],
+    [
+      'text body sent as JSON',
+      { status: 500, body: 'oops', contentType: 'application/json' },
+      500,
+      'application/json',
+      'oops',
+    ],
     ['no body', { status: 503 }, 503, null, ''],
   ])('an HTTP status fault with a %s', async (_, fault, status, type, text) => {
     await plant({ path: 'institution/info', ...fault });
@@ -32,7 +56,10 @@ describe('faults planted on a path', () => {
   });
 
   it.each([
-    [{ envelopeStatus: 404, errorMessage: 'No record' }, { statusCode: 404, result: null, errorMessage: 'No record' }],
+    [
+      { envelopeStatus: 404, errorMessage: 'No record' },
+      { statusCode: 404, result: null, errorMessage: 'No record' },
+    ],
     [{ envelopeStatus: 404 }, { statusCode: 404, result: null }],
   ])('an envelope-status fault %j answers HTTP 200 with %j', async (fault, expected) => {
     await plant({ path: 'notices', ...fault });
@@ -74,7 +101,10 @@ describe('faults planted on a path', () => {
     await plant({ path: 'gallery/album/*/photos', envelopeStatus: 500 });
     expect((await api.get('notices')).status).toBe(200);
     expect((await api.post('/public/api/error', new URLSearchParams({ a: '1' }))).status).toBe(500);
-    expect(((await (await api.get('gallery/album/22/photos')).json()) as { statusCode: number }).statusCode).toBe(500);
+    expect(
+      ((await (await api.get('gallery/album/22/photos')).json()) as { statusCode: number })
+        .statusCode,
+    ).toBe(500);
     expect((await api.get('gallery/albums')).status).toBe(200);
   });
 
@@ -93,7 +123,10 @@ describe('faults planted on a path', () => {
   });
 
   it('refuses a fault without a path', async () => {
-    const response = await fetch(`${backend.url}/__demo/faults`, { method: 'POST', body: '{"status":500}' });
+    const response = await fetch(`${backend.url}/__demo/faults`, {
+      method: 'POST',
+      body: '{"status":500}',
+    });
     expect(response.status).toBe(400);
   });
 });
@@ -131,23 +164,34 @@ describe('push channel', () => {
   });
 
   it('keeps a launch message until it is asked for once', async () => {
-    const message = { kind: 'launch', data: { clickAction: 'Homework', reference_id: '7001', student_id: '1001' } };
+    const message = {
+      kind: 'launch',
+      data: { clickAction: 'Homework', reference_id: '7001', student_id: '1001' },
+    };
     await api.control('push', 'POST', message);
     expect(await api.control('push/launch')).toEqual(message);
     expect(await api.control('push/launch')).toBeNull();
   });
 
   it('refuses a message of an unknown kind', async () => {
-    const response = await fetch(`${backend.url}/__demo/push`, { method: 'POST', body: '{"kind":"silent","data":{}}' });
+    const response = await fetch(`${backend.url}/__demo/push`, {
+      method: 'POST',
+      body: '{"kind":"silent","data":{}}',
+    });
     expect(response.status).toBe(400);
   });
 });
 
 describe('app store lookup', () => {
   it('answers no result until a store version is set', async () => {
-    expect(await (await fetch(`${backend.url}/lookup?bundleId=np.edu.hollyfield`)).json()).toEqual({ resultCount: 0, results: [] });
+    expect(await (await fetch(`${backend.url}/lookup?bundleId=np.edu.hollyfield`)).json()).toEqual({
+      resultCount: 0,
+      results: [],
+    });
     await api.control('store-version', 'POST', { version: '1.2.4' });
-    const answer = (await (await fetch(`${backend.url}/lookup?bundleId=np.edu.hollyfield`)).json()) as { results: { version: string; trackViewUrl: string }[] };
+    const answer = (await (
+      await fetch(`${backend.url}/lookup?bundleId=np.edu.hollyfield`)
+    ).json()) as { results: { version: string; trackViewUrl: string }[] };
     expect(answer.results[0]!.version).toBe('1.2.4');
     expect(answer.results[0]!.trackViewUrl).toMatch(/^https:/);
   });
@@ -160,7 +204,10 @@ describe('the app and unknown paths', () => {
     expect(await response.text()).toContain("isn't built");
   });
 
-  it.each(['/api/no/such/path', '/areas/zems/photos/profile/nobody.jpg', '/__demo/nothing'])('%s is a 404, not the app', async (path) => {
-    expect((await fetch(`${backend.url}${path}`)).status).toBe(404);
-  });
+  it.each(['/api/no/such/path', '/areas/zems/photos/profile/nobody.jpg', '/__demo/nothing'])(
+    '%s is a 404, not the app',
+    async (path) => {
+      expect((await fetch(`${backend.url}${path}`)).status).toBe(404);
+    },
+  );
 });

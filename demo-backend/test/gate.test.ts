@@ -23,7 +23,9 @@ describe('tenant headers', () => {
         headers: { ...headers, Token: 'demo-token-guardian-a' },
       });
       expect(response.status).toBe(403);
-      expect(typeof ((await response.json()) as { errorMessage: unknown }).errorMessage).toBe('string');
+      expect(typeof ((await response.json()) as { errorMessage: unknown }).errorMessage).toBe(
+        'string',
+      );
     }
   });
 
@@ -40,7 +42,12 @@ describe('session token', () => {
     ['missing', null],
     ['unknown', 'not-a-token'],
   ])('a %s token on a guarded path gets HTTP 401 with an errorMessage', async (_, token) => {
-    for (const path of ['guardian/501/getstudents', 'feedbacks', 'finance/balance/1001', 'messagecenter/notifications']) {
+    for (const path of [
+      'guardian/501/getstudents',
+      'feedbacks',
+      'finance/balance/1001',
+      'messagecenter/notifications',
+    ]) {
       const response = await api.get(path, token);
       expect(response.status).toBe(401);
       const body = (await response.json()) as Record<string, unknown>;
@@ -48,13 +55,18 @@ describe('session token', () => {
     }
   });
 
-  it.each(['notices', 'notice/301', 'month/list', 'event/month/109/events', 'gallery/albums', 'gallery/album/21/photos', 'institution/info'])(
-    'public content %s needs no token',
-    async (path) => {
-      const response = await api.get(path, null);
-      expect(response.status).toBe(200);
-    },
-  );
+  it.each([
+    'notices',
+    'notice/301',
+    'month/list',
+    'event/month/109/events',
+    'gallery/albums',
+    'gallery/album/21/photos',
+    'institution/info',
+  ])('public content %s needs no token', async (path) => {
+    const response = await api.get(path, null);
+    expect(response.status).toBe(200);
+  });
 
   it('a token issued by registration opens the guarded paths', async () => {
     const response = await api.post(
@@ -62,17 +74,20 @@ describe('session token', () => {
       new URLSearchParams({ TenantId: '3044', InstitutionId: '1', PhoneNumber: '9841000002' }),
     );
     const { result } = (await response.json()) as { result: { id: number; token: string } };
-    const students = await api.result<{ id: number }[]>(`guardian/${result.id}/getstudents`, result.token);
+    const students = await api.result<{ id: number }[]>(
+      `guardian/${result.id}/getstudents`,
+      result.token,
+    );
     expect(students.map((s) => s.id)).toEqual([1004]);
   });
 });
 
 describe('data is scoped by the token', () => {
   it.each([
-    ['another guardian\'s student list', 'guardian/501/getstudents'],
-    ['another guardian\'s birthday list', 'guardian/501/birthday-students'],
+    ["another guardian's student list", 'guardian/501/getstudents'],
+    ["another guardian's birthday list", 'guardian/501/birthday-students'],
     ['a student of another guardian', 'student/1001'],
-    ['edit data of another guardian\'s student', 'student/1002/information'],
+    ["edit data of another guardian's student", 'student/1002/information'],
     ['medical information', 'student/1001/medicalinformation'],
     ['timetable', 'timetable/student/1001'],
     ['homework list', 'homework/student/1001'],
@@ -95,8 +110,11 @@ describe('data is scoped by the token', () => {
     expect(body.errorMessage).toMatch(/\w/);
   });
 
-  it('lists only the own students\' messages and feedback', async () => {
-    const messages = await api.result<{ studentId: number }[]>('messagecenter/notifications', TOKEN_B);
+  it("lists only the own students' messages and feedback", async () => {
+    const messages = await api.result<{ studentId: number }[]>(
+      'messagecenter/notifications',
+      TOKEN_B,
+    );
     expect(messages.length).toBeGreaterThan(0);
     expect(new Set(messages.map((m) => m.studentId))).toEqual(new Set([1004]));
     const feedback = await api.result<{ studentId: number }[]>('feedbacks', TOKEN_B);

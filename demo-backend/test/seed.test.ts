@@ -45,7 +45,9 @@ describe('the seeded school', () => {
   it('profile data: a pending change, an approved one, edit dates in month/day/year form', async () => {
     expect((await api.result<R>('student/1003')).isApproved).toBe(false);
     expect((await api.result<R>('student/1004', TOKEN_B)).isApproved).toBe(true);
-    const info = await api.result<{ student: R; districts: R[]; palikas: R[] }>('student/1001/information');
+    const info = await api.result<{ student: R; districts: R[]; palikas: R[] }>(
+      'student/1001/information',
+    );
     expect(info.student.birthDateAD).toBe('6/19/2013 12:00:00 AM');
     expect(info.districts.every((d) => typeof d.provinceId === 'number')).toBe(true);
     expect(info.palikas.some((p) => p.districtId === info.student.permanentDistrictId)).toBe(true);
@@ -53,10 +55,14 @@ describe('the seeded school', () => {
 
   it('messages: unread and read, HTML, attachments with an upper-case and a missing extension', async () => {
     const messages = await api.result<R[]>('messagecenter/notifications');
-    expect(messages.some((m) => m.isRead === false) && messages.some((m) => m.isRead === true)).toBe(true);
+    expect(
+      messages.some((m) => m.isRead === false) && messages.some((m) => m.isRead === true),
+    ).toBe(true);
     expect(messages.every((m) => String(m.descriptionHtml).startsWith('<'))).toBe(true);
     const files = messages.flatMap((m) => m.messageCenterAttachments as R[]);
-    expect(files.map((f) => f.fileExtension)).toEqual(expect.arrayContaining(['.pdf', '.jpg', '.JPG', '.docx', '.wav', null]));
+    expect(files.map((f) => f.fileExtension)).toEqual(
+      expect.arrayContaining(['.pdf', '.jpg', '.JPG', '.docx', '.wav', null]),
+    );
   });
 
   it('notices: unsafe HTML, every attachment kind, the zero date and no date', async () => {
@@ -65,11 +71,19 @@ describe('the seeded school', () => {
     expect(html).toContain('<script>');
     expect(html).toContain('onerror=');
     expect(html).toContain('href="javascript:');
-    const names = notices.flatMap((n) => ((n.attachments as R[] | undefined) ?? []).map((a) => a.name));
+    const names = notices.flatMap((n) =>
+      ((n.attachments as R[] | undefined) ?? []).map((a) => a.name),
+    );
     expect(names).toEqual(expect.arrayContaining(['photo.JPG']));
-    const extensions = notices.flatMap((n) => ((n.attachments as R[] | undefined) ?? []).map((a) => a.extension));
+    const extensions = notices.flatMap((n) =>
+      ((n.attachments as R[] | undefined) ?? []).map((a) => a.extension),
+    );
     expect(extensions).toEqual(expect.arrayContaining(['.pdf', '.docx', '.jpg', '.png', '.wav']));
-    expect(notices.some((n) => n.dateAD === '0001-01-01T00:00:00' && n.dateString === '0001-01-01 00:00:00.000')).toBe(true);
+    expect(
+      notices.some(
+        (n) => n.dateAD === '0001-01-01T00:00:00' && n.dateString === '0001-01-01 00:00:00.000',
+      ),
+    ).toBe(true);
     expect(notices.some((n) => n.dateString === null)).toBe(true);
     expect(notices.some((n) => !('attachments' in n))).toBe(true);
   });
@@ -78,17 +92,29 @@ describe('the seeded school', () => {
     const pending = await api.result<R[]>('homework/student/1001');
     const completed = await api.result<R[]>('homework/student/1001/feedbacks');
     const submissions = await Promise.all(
-      [...pending, ...completed].map((h) => api.result<R | null>(`homework/${String(h.id)}/student/1001`)),
+      [...pending, ...completed].map((h) =>
+        api.result<R | null>(`homework/${String(h.id)}/student/1001`),
+      ),
     );
     const states = submissions.map((s) =>
-      !s ? 'none' : !s.submittedDate ? 'draft' : s.evaluationDate === '0001-01-01T00:00:00' ? 'submitted' : 'evaluated',
+      !s
+        ? 'none'
+        : !s.submittedDate
+          ? 'draft'
+          : s.evaluationDate === '0001-01-01T00:00:00'
+            ? 'submitted'
+            : 'evaluated',
     );
     expect(new Set(states)).toEqual(new Set(['none', 'draft', 'submitted', 'evaluated']));
     expect(pending.some((h) => h.dueDate === null)).toBe(true);
     expect(pending.some((h) => h.assignedDate === '0001-01-01T00:00:00')).toBe(true);
     expect(pending.some((h) => (h.homeworkFiles as unknown[]).length === 0)).toBe(true);
     expect(pending.some((h) => (h.homeworkFiles as unknown[]).length > 0)).toBe(true);
-    expect(submissions.some((s) => s && typeof s.evaluationRemarks === 'string' && s.evaluationRemarks.trim() === '')).toBe(true);
+    expect(
+      submissions.some(
+        (s) => s && typeof s.evaluationRemarks === 'string' && s.evaluationRemarks.trim() === '',
+      ),
+    ).toBe(true);
   });
 
   it('attendance: the active month holds today, holidays and absences; months ahead are empty', async () => {
@@ -102,10 +128,14 @@ describe('the seeded school', () => {
     const today = attendanceData.filter((c) => c.isToday);
     expect(today.map((c) => c.dateMajor)).toEqual([3]);
     expect(attendanceData.some((c) => c.isActive && c.isHoliday)).toBe(true);
-    const { attendanceData: past } = await api.result<{ attendanceData: R[] }>('attendance/student/1001/month/207/subject/0');
+    const { attendanceData: past } = await api.result<{ attendanceData: R[] }>(
+      'attendance/student/1001/month/207/subject/0',
+    );
     expect(past.some((c) => c.isAbsent && c.attendanceDone)).toBe(true);
     expect(summary.totalDays).toBe(29);
-    const ahead = await api.result<{ attendanceData: R[]; summary: R }>('attendance/student/1001/month/212/subject/0');
+    const ahead = await api.result<{ attendanceData: R[]; summary: R }>(
+      'attendance/student/1001/month/212/subject/0',
+    );
     expect(ahead.attendanceData).toEqual([]);
     expect(ahead.summary.holidays).toBeNull();
   });
@@ -113,8 +143,13 @@ describe('the seeded school', () => {
   it('subject attendance differs by subject', async () => {
     const [first, second] = await api.result<R[]>('subject/student/1001');
     const absences = async (subject: unknown) =>
-      (await api.result<{ attendanceData: R[] }>(`attendance/student/1001/month/207/subject/${String(subject)}`))
-        .attendanceData.filter((c) => c.isAbsent).map((c) => c.dateMajor);
+      (
+        await api.result<{ attendanceData: R[] }>(
+          `attendance/student/1001/month/207/subject/${String(subject)}`,
+        )
+      ).attendanceData
+        .filter((c) => c.isAbsent)
+        .map((c) => c.dateMajor);
     expect(await absences(first!.id)).not.toEqual(await absences(second!.id));
   });
 
@@ -127,7 +162,9 @@ describe('the seeded school', () => {
     expect(await api.result('exam/student/1002/batch/5202')).toBeNull();
     const pastB = await api.result<R[]>('student/1004/past-batches', TOKEN_B);
     expect(pastB.some((b) => !('course' in b))).toBe(true);
-    expect((await api.result<R[]>('exam/student/1002')).some((e) => e.titleYear === null)).toBe(true);
+    expect((await api.result<R[]>('exam/student/1002')).some((e) => e.titleYear === null)).toBe(
+      true,
+    );
   });
 
   it('finance: bills and receipts on the statement, a cancelled receipt, an advance', async () => {
@@ -149,17 +186,25 @@ describe('the seeded school', () => {
 
   it('feedback with and without replies and images; teachers with and without designation', async () => {
     const feedback = await api.result<R[]>('feedbacks');
-    expect(feedback.some((f) => f.reply === null) && feedback.some((f) => typeof f.reply === 'string')).toBe(true);
+    expect(
+      feedback.some((f) => f.reply === null) && feedback.some((f) => typeof f.reply === 'string'),
+    ).toBe(true);
     expect(feedback.some((f) => (f.attachments as unknown[]).length > 0)).toBe(true);
     expect(feedback.some((f) => f.subject === null)).toBe(true);
     const teachers = await api.result<R[]>('feedback/student/1002/teachers');
-    expect(teachers.some((t) => t.designation === null) && teachers.some((t) => typeof t.designation === 'string')).toBe(true);
+    expect(
+      teachers.some((t) => t.designation === null) &&
+        teachers.some((t) => typeof t.designation === 'string'),
+    ).toBe(true);
   });
 
   it('events: today has an entry, a month has no record, holidays are marked', async () => {
     const months = await api.result<R[]>('month/list', null);
     expect(months.map((m) => m.monthBS)).not.toContain(12);
-    const days = await api.result<R[]>(`event/month/${String(months.find((m) => m.isActive)!.id)}/events`, null);
+    const days = await api.result<R[]>(
+      `event/month/${String(months.find((m) => m.isActive)!.id)}/events`,
+      null,
+    );
     const today = days.find((d) => d.isToday)!;
     expect((today.events as unknown[]).length).toBeGreaterThan(0);
     expect(days.some((d) => d.isHoliday)).toBe(true);

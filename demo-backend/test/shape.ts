@@ -10,7 +10,8 @@ function jsonType(value: unknown): string {
 
 /** The keys of a record whose value is not of the expected type (empty when it fits). */
 export function shapeErrors(record: unknown, shape: Shape): string[] {
-  if (record === null || typeof record !== 'object' || Array.isArray(record)) return ['not an object'];
+  if (record === null || typeof record !== 'object' || Array.isArray(record))
+    return ['not an object'];
   const errors: string[] = [];
   for (const [key, spec] of Object.entries(shape)) {
     const optional = spec.endsWith('?');
@@ -20,7 +21,9 @@ export function shapeErrors(record: unknown, shape: Shape): string[] {
       continue;
     }
     const actual = jsonType((record as Record<string, unknown>)[key]);
-    const fits = allowed.some((type) => type === actual || (type === 'number' && actual === 'integer'));
+    const fits = allowed.some(
+      (type) => type === actual || (type === 'number' && actual === 'integer'),
+    );
     if (!fits) errors.push(`${key}: ${actual}, expected ${spec}`);
   }
   return errors;

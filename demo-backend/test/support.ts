@@ -15,7 +15,12 @@ export function startTestBackend(): Promise<DemoBackend> {
 
 export interface Client {
   get(path: string, token?: string | null): Promise<Response>;
-  post(path: string, body: RequestBody | object, token?: string | null, headers?: Record<string, string>): Promise<Response>;
+  post(
+    path: string,
+    body: RequestBody | object,
+    token?: string | null,
+    headers?: Record<string, string>,
+  ): Promise<Response>;
   /** The envelope's "result" of a successful call; fails the test otherwise. */
   result<T = unknown>(path: string, token?: string | null): Promise<T>;
   control(path: string, method?: string, body?: unknown): Promise<unknown>;
@@ -48,7 +53,11 @@ export function client(backend: DemoBackend): Client {
     },
     async result<T>(path: string, token?: string | null) {
       const response = await c.get(path, token);
-      const body = (await response.json()) as { statusCode: number; result: T; errorMessage: unknown };
+      const body = (await response.json()) as {
+        statusCode: number;
+        result: T;
+        errorMessage: unknown;
+      };
       if (response.status !== 200 || body.statusCode !== 200) {
         throw new Error(`${path}: HTTP ${response.status}, ${JSON.stringify(body)}`);
       }

@@ -15,7 +15,8 @@ beforeEach(async () => {
 });
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
-const writes = (kind: string) => api.control(`writes/${kind}`) as Promise<Record<string, unknown>[]>;
+const writes = (kind: string) =>
+  api.control(`writes/${kind}`) as Promise<Record<string, unknown>[]>;
 const envelopeOf = async (response: Response) =>
   (await response.json()) as { statusCode: number; result: unknown; errorMessage: string | null };
 
@@ -41,7 +42,11 @@ describe('registration', () => {
   });
 
   it('another number is refused with HTTP 200, no result and an errorMessage', async () => {
-    const response = await register({ TenantId: '3044', InstitutionId: '1', PhoneNumber: '9800000000' });
+    const response = await register({
+      TenantId: '3044',
+      InstitutionId: '1',
+      PhoneNumber: '9800000000',
+    });
     expect(response.status).toBe(200);
     const body = await envelopeOf(response);
     expect(body.statusCode).not.toBe(200);
@@ -50,7 +55,11 @@ describe('registration', () => {
   });
 
   it('form fields of another tenant are refused with 403', async () => {
-    const response = await register({ TenantId: '1', InstitutionId: '1', PhoneNumber: '9841000001' });
+    const response = await register({
+      TenantId: '1',
+      InstitutionId: '1',
+      PhoneNumber: '9841000001',
+    });
     expect(response.status).toBe(403);
   });
 
@@ -67,21 +76,38 @@ describe('registration', () => {
 
 describe('account reports', () => {
   it('keeps the uploaded push token', async () => {
-    const response = await api.post('auth/update/firebasetoken', new URLSearchParams({ PhoneNo: '9841000001', FirebaseToken: 'fcm-abc' }));
+    const response = await api.post(
+      'auth/update/firebasetoken',
+      new URLSearchParams({ PhoneNo: '9841000001', FirebaseToken: 'fcm-abc' }),
+    );
     expect(response.status).toBe(200);
-    expect(await writes('push-tokens')).toMatchObject([{ personId: 501, phoneNo: '9841000001', firebaseToken: 'fcm-abc' }]);
+    expect(await writes('push-tokens')).toMatchObject([
+      { personId: 501, phoneNo: '9841000001', firebaseToken: 'fcm-abc' },
+    ]);
   });
 
   it('records the bare monitor-status word sent under the JSON content type', async () => {
     for (const word of ['Start', 'Resume']) {
-      const response = await api.post('monitor-status', new TextEncoder().encode(word), TOKEN_A, { 'Content-Type': 'application/json' });
+      const response = await api.post('monitor-status', new TextEncoder().encode(word), TOKEN_A, {
+        'Content-Type': 'application/json',
+      });
       expect((await envelopeOf(response)).statusCode).toBe(200);
     }
     expect((await writes('monitor-statuses')).map((w) => w.status)).toEqual(['Start', 'Resume']);
   });
 
   it('keeps every error report as its form fields, without tenant headers', async () => {
-    const report = { oSVersion: '34', phoneUID: 'AP2A.240805', phoneBrand: 'samsung', stackTrace: 'at main', errorSummary: 'TypeError: x is undefined', tenantId: '3044', userName: '', token: '', institutionId: '1' };
+    const report = {
+      oSVersion: '34',
+      phoneUID: 'AP2A.240805',
+      phoneBrand: 'samsung',
+      stackTrace: 'at main',
+      errorSummary: 'TypeError: x is undefined',
+      tenantId: '3044',
+      userName: '',
+      token: '',
+      institutionId: '1',
+    };
     for (let i = 0; i < 2; i++) {
       const response = await fetch(`${backend.url}/public/api/error`, {
         method: 'POST',
@@ -101,8 +127,12 @@ describe('message read reports', () => {
     const before = await api.result<{ count: number }>('messagecenter/notification/unread');
     const response = await api.post('messagecenter/notification/updatereadcount', { Id: 401 });
     expect(response.status).toBe(200);
-    expect(await api.result('messagecenter/notification/unread')).toEqual({ count: before.count - 1 });
-    const messages = await api.result<{ id: number; isRead: boolean }[]>('messagecenter/notifications');
+    expect(await api.result('messagecenter/notification/unread')).toEqual({
+      count: before.count - 1,
+    });
+    const messages = await api.result<{ id: number; isRead: boolean }[]>(
+      'messagecenter/notifications',
+    );
     expect(messages.find((m) => m.id === 401)!.isRead).toBe(true);
     expect(await writes('read-reports')).toMatchObject([{ messageId: 401, personId: 501 }]);
   });
@@ -125,30 +155,52 @@ describe('homework submission', () => {
   it('uploads, serves back, deletes and submits', async () => {
     const uploaded = await envelopeOf(await upload('7001', '1001'));
     expect(uploaded.statusCode).toBe(200);
-    const files = await api.result<{ id: number; fileName: string }[]>('v2/homework/7001/files/student/1001');
+    const files = await api.result<{ id: number; fileName: string }[]>(
+      'v2/homework/7001/files/student/1001',
+    );
     expect(files).toHaveLength(1);
-    const served = await fetch(`${backend.url}/areas/zems/content/images/hollyfield-3044/homework/${files[0]!.fileName}`);
+    const served = await fetch(
+      `${backend.url}/areas/zems/content/images/hollyfield-3044/homework/${files[0]!.fileName}`,
+    );
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(JPEG);
 
     await upload('7001', '1001', 'second.jpg');
-    const deleted = await envelopeOf(await api.post('v2/homework/file/delete', { id: files[0]!.id }));
+    const deleted = await envelopeOf(
+      await api.post('v2/homework/file/delete', { id: files[0]!.id }),
+    );
     expect(deleted.statusCode).toBe(200);
     expect(await api.result<unknown[]>('v2/homework/7001/files/student/1001')).toHaveLength(1);
 
-    const submitted = await envelopeOf(await api.post('v2/homework/submission', { homeworkId: 7001, studentId: 1001, description: 'Done, see photo.' }));
+    const submitted = await envelopeOf(
+      await api.post('v2/homework/submission', {
+        homeworkId: 7001,
+        studentId: 1001,
+        description: 'Done, see photo.',
+      }),
+    );
     expect(submitted.statusCode).toBe(200);
-    const record = await api.result<{ submittedDate: string; evaluationDate: string; description: string }>('homework/7001/student/1001');
+    const record = await api.result<{
+      submittedDate: string;
+      evaluationDate: string;
+      description: string;
+    }>('homework/7001/student/1001');
     expect(record.submittedDate).toMatch(/^\d{4}-\d\d-\d\dT/);
     expect(record.evaluationDate).toBe('0001-01-01T00:00:00');
     expect(record.description).toBe('Done, see photo.');
     expect((await writes('uploads')).length).toBe(2);
     expect(await writes('deletions')).toHaveLength(1);
-    expect(await writes('submissions')).toMatchObject([{ homeworkId: 7001, studentId: 1001, description: 'Done, see photo.' }]);
+    expect(await writes('submissions')).toMatchObject([
+      { homeworkId: 7001, studentId: 1001, description: 'Done, see photo.' },
+    ]);
   });
 
   it.each([
-    ['submitting twice', () => api.post('v2/homework/submission', { homeworkId: 7002, studentId: 1001, description: '' })],
+    [
+      'submitting twice',
+      () =>
+        api.post('v2/homework/submission', { homeworkId: 7002, studentId: 1001, description: '' }),
+    ],
     ['deleting an unknown file', () => api.post('v2/homework/file/delete', { id: 424242 })],
   ])('refuses %s with an envelope errorMessage', async (_, send) => {
     const body = await envelopeOf(await send());
@@ -156,9 +208,11 @@ describe('homework submission', () => {
     expect(body.errorMessage).toMatch(/\w/);
   });
 
-  it('accepts the teacher\'s feedback of an evaluated submission only', async () => {
+  it("accepts the teacher's feedback of an evaluated submission only", async () => {
     expect((await api.post('homework/updateStudentAcceptedDate', { id: 9005 })).status).toBe(200);
-    expect((await api.post('homework/updateStudentAcceptedDate', { id: 9002 })).status).not.toBe(200);
+    expect((await api.post('homework/updateStudentAcceptedDate', { id: 9002 })).status).not.toBe(
+      200,
+    );
     expect(await writes('acceptances')).toMatchObject([{ submissionId: 9005 }]);
   });
 });
@@ -166,23 +220,42 @@ describe('homework submission', () => {
 describe('new feedback', () => {
   it('a named feedback with images is listed with its stored images', async () => {
     const form = new FormData();
-    for (const [key, value] of Object.entries({ id: '0', employeeId: '302', teacherName: '', studentName: '', studentId: '1001', subject: 'Reading list', remarks: 'Please share the winter reading list.', createdDate: '2026-12-19T20:15:00.000' })) {
+    for (const [key, value] of Object.entries({
+      id: '0',
+      employeeId: '302',
+      teacherName: '',
+      studentName: '',
+      studentId: '1001',
+      subject: 'Reading list',
+      remarks: 'Please share the winter reading list.',
+      createdDate: '2026-12-19T20:15:00.000',
+    })) {
       form.append(key, value);
     }
     form.append('attachments', '/data/user/0/cache/a.jpg');
     form.append('attachments', '/data/user/0/cache/b.jpg');
     form.append('file', new Blob([JPEG], { type: 'application/octet-stream' }), 'a.jpg');
     form.append('file', new Blob([JPEG], { type: 'application/octet-stream' }), 'b.jpg');
-    expect((await envelopeOf(await api.post('feedback/guardian/insert', form))).statusCode).toBe(200);
+    expect((await envelopeOf(await api.post('feedback/guardian/insert', form))).statusCode).toBe(
+      200,
+    );
 
-    const list = await api.result<{ subject: string; teacherName: string; attachments: { name: string }[] }[]>('feedbacks');
+    const list =
+      await api.result<{ subject: string; teacherName: string; attachments: { name: string }[] }[]>(
+        'feedbacks',
+      );
     const added = list.find((f) => f.subject === 'Reading list')!;
     expect(added.teacherName).toBe('Sarita Gurung');
     expect(added.attachments).toHaveLength(2);
-    const image = await fetch(`${backend.url}/areas/zems/photos//Feedback/hollyfield-3044/${added.attachments[0]!.name}`);
+    const image = await fetch(
+      `${backend.url}/areas/zems/photos//Feedback/hollyfield-3044/${added.attachments[0]!.name}`,
+    );
     expect(image.status).toBe(200);
     const [write] = await writes('feedback');
-    expect(write).toMatchObject({ anonymous: false, fields: { attachments: ['/data/user/0/cache/a.jpg', '/data/user/0/cache/b.jpg'] } });
+    expect(write).toMatchObject({
+      anonymous: false,
+      fields: { attachments: ['/data/user/0/cache/a.jpg', '/data/user/0/cache/b.jpg'] },
+    });
   });
 
   it('an anonymous feedback needs no student or teacher', async () => {
@@ -190,13 +263,25 @@ describe('new feedback', () => {
     form.append('id', '0');
     form.append('subject', 'Canteen');
     form.append('remarks', 'The canteen food is too oily.');
-    expect((await envelopeOf(await api.post('feedback/anonymous/insert', form))).statusCode).toBe(200);
-    expect(await writes('feedback')).toMatchObject([{ anonymous: true, fields: { subject: 'Canteen' } }]);
+    expect((await envelopeOf(await api.post('feedback/anonymous/insert', form))).statusCode).toBe(
+      200,
+    );
+    expect(await writes('feedback')).toMatchObject([
+      { anonymous: true, fields: { subject: 'Canteen' } },
+    ]);
   });
 
   it.each([
-    ['a teacher who does not teach the student', { employeeId: '309', studentId: '1001', subject: 's', remarks: 'r' }, 400],
-    ['another guardian\'s student', { employeeId: '301', studentId: '1004', subject: 's', remarks: 'r' }, 403],
+    [
+      'a teacher who does not teach the student',
+      { employeeId: '309', studentId: '1001', subject: 's', remarks: 'r' },
+      400,
+    ],
+    [
+      "another guardian's student",
+      { employeeId: '301', studentId: '1004', subject: 's', remarks: 'r' },
+      403,
+    ],
     ['an empty subject', { employeeId: '301', studentId: '1001', subject: ' ', remarks: 'r' }, 400],
   ])('refuses %s', async (_, fields, status) => {
     const form = new FormData();
@@ -211,32 +296,50 @@ describe('profile proposals', () => {
     form.append('id', '1001');
     form.append('email', 'aarav.new@hollyfield.edu.np');
     form.append('deletedPhotos', JSON.stringify(['@old/path.jpg']));
-    form.append('birthCertificateFile', new Blob([JPEG], { type: 'image/jpeg' }), 'certificate.jpg');
-    expect((await envelopeOf(await api.post('student/information/insert', form))).statusCode).toBe(200);
+    form.append(
+      'birthCertificateFile',
+      new Blob([JPEG], { type: 'image/jpeg' }),
+      'certificate.jpg',
+    );
+    expect((await envelopeOf(await api.post('student/information/insert', form))).statusCode).toBe(
+      200,
+    );
     expect((await api.result<{ isApproved: unknown }>('student/1001')).isApproved).toBe(false);
     const info = await api.result<{ student: { isApproved: unknown } }>('student/1001/information');
     expect(info.student.isApproved).toBe(false);
     const [proposal] = await writes('profile-proposals');
-    expect(proposal).toMatchObject({ studentId: 1001, fields: { email: 'aarav.new@hollyfield.edu.np' }, deletedPhotos: ['@old/path.jpg'] });
+    expect(proposal).toMatchObject({
+      studentId: 1001,
+      fields: { email: 'aarav.new@hollyfield.edu.np' },
+      deletedPhotos: ['@old/path.jpg'],
+    });
     expect((proposal!.files as unknown[]).length).toBe(1);
   });
 
   it('a student whose change is pending cannot propose another', async () => {
     const form = new FormData();
     form.append('id', '1003');
-    expect((await envelopeOf(await api.post('student/information/insert', form))).statusCode).toBe(400);
+    expect((await envelopeOf(await api.post('student/information/insert', form))).statusCode).toBe(
+      400,
+    );
   });
 });
 
 describe('reset', () => {
   it('returns every write to the seed', async () => {
     await api.post('messagecenter/notification/updatereadcount', { Id: 401 });
-    await api.post('v2/homework/submission', { homeworkId: 7001, studentId: 1001, description: '' });
+    await api.post('v2/homework/submission', {
+      homeworkId: 7001,
+      studentId: 1001,
+      description: '',
+    });
     const form = new FormData();
     form.append('id', '1001');
     await api.post('student/information/insert', form);
     await api.control('reset', 'POST');
-    const messages = await api.result<{ id: number; isRead: boolean }[]>('messagecenter/notifications');
+    const messages = await api.result<{ id: number; isRead: boolean }[]>(
+      'messagecenter/notifications',
+    );
     expect(messages.find((m) => m.id === 401)!.isRead).toBe(false);
     expect(await api.result('homework/7001/student/1001')).toBeNull();
     expect((await api.result<{ isApproved: unknown }>('student/1001')).isApproved).toBeNull();
@@ -247,7 +350,11 @@ describe('reset', () => {
   it('drops the tokens that registration issued, keeping the seeded ones', async () => {
     const response = await fetch(`${backend.url}/api/auth/register`, {
       method: 'POST',
-      body: new URLSearchParams({ TenantId: '3044', InstitutionId: '1', PhoneNumber: '9841000001' }),
+      body: new URLSearchParams({
+        TenantId: '3044',
+        InstitutionId: '1',
+        PhoneNumber: '9841000001',
+      }),
     });
     const { token } = (await envelopeOf(response)).result as { token: string };
     expect((await api.get('feedbacks', token)).status).toBe(200);

@@ -37,14 +37,34 @@ export async function progressCardPdf(input: ProgressCardInput): Promise<Uint8Ar
   const page = doc.addPage([595, 842]);
   const regular = await doc.embedFont(StandardFonts.Helvetica);
   const bold = await doc.embedFont(StandardFonts.HelveticaBold);
-  const text = (t: string, x: number, y: number, size = 10, font: PDFFont = regular, color = DARK) =>
-    page.drawText(latin(t), { x, y, size, font, color });
+  const text = (
+    t: string,
+    x: number,
+    y: number,
+    size = 10,
+    font: PDFFont = regular,
+    color = DARK,
+  ) => page.drawText(latin(t), { x, y, size, font, color });
 
   page.drawRectangle({ x: 0, y: 772, width: 595, height: 70, color: BLUE });
   text('HOLLYFIELD SCHOOL', 40, 810, 22, bold, rgb(1, 1, 1));
-  text('Dhapasi-6, Tokha Municipality, Kathmandu  |  +977-1-4378210  |  www.hollyfield.edu.np', 40, 790, 9, regular, rgb(1, 1, 1));
+  text(
+    'Dhapasi-6, Tokha Municipality, Kathmandu  |  +977-1-4378210  |  www.hollyfield.edu.np',
+    40,
+    790,
+    9,
+    regular,
+    rgb(1, 1, 1),
+  );
   text(title, 40, 740, 16, bold);
-  text(`${String(record.name ?? '')}${record.titleYear ? ` - ${String(record.titleYear)}` : ''}`, 40, 722, 12, regular, GREY);
+  text(
+    `${String(record.name ?? '')}${record.titleYear ? ` - ${String(record.titleYear)}` : ''}`,
+    40,
+    722,
+    12,
+    regular,
+    GREY,
+  );
 
   const course = (student.course as { name?: string } | null)?.name ?? '';
   const batch = (student.batch as { name?: string } | null)?.name ?? '';
@@ -121,7 +141,14 @@ export async function progressCardPdf(input: ProgressCardInput): Promise<Uint8Ar
   drawLine(page, 110, 380, 555);
   text('Class Teacher', 70, 96, 10, regular, GREY);
   text('Principal', 440, 96, 10, regular, GREY);
-  text('Grading: A+ 90 and above, A 80-89, B+ 70-79, B 60-69, C+ 50-59, C 40-49, D 35-39, NG below 35.', 40, 50, 8, regular, GREY);
+  text(
+    'Grading: A+ 90 and above, A 80-89, B+ 70-79, B 60-69, C+ 50-59, C 40-49, D 35-39, NG below 35.',
+    40,
+    50,
+    8,
+    regular,
+    GREY,
+  );
   return doc.save();
 }
 

@@ -19,7 +19,12 @@ function loaderOf(file: SeedFile): () => Uint8Array | Promise<Uint8Array> {
   if (name.endsWith('.docx') || name.endsWith('.doc')) {
     return () => simpleDocx(file.title ?? 'Document', file.paragraphs ?? []);
   }
-  if (file.kind === 'audio' || name.endsWith('.wav') || name.endsWith('.mp3') || name.endsWith('.m4a')) {
+  if (
+    file.kind === 'audio' ||
+    name.endsWith('.wav') ||
+    name.endsWith('.mp3') ||
+    name.endsWith('.m4a')
+  ) {
     return () => toneWav(5);
   }
   return () => Buffer.from(`${file.title ?? 'File'}\n${(file.paragraphs ?? []).join('\n')}\n`);

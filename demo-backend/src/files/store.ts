@@ -44,7 +44,10 @@ export function storeKey(path: string): string {
   } catch {
     // keep the path as it came
   }
-  return decoded.replace(/\\/g, '/').replace(/\/{2,}/g, '/').toLowerCase();
+  return decoded
+    .replace(/\\/g, '/')
+    .replace(/\/{2,}/g, '/')
+    .toLowerCase();
 }
 
 type Loader = () => Uint8Array | Promise<Uint8Array>;

@@ -70,7 +70,12 @@ export class Router {
   }
 
   list(): Route[] {
-    return this.routes.map(({ method, path, access, handle }) => ({ method, path, access, handle }));
+    return this.routes.map(({ method, path, access, handle }) => ({
+      method,
+      path,
+      access,
+      handle,
+    }));
   }
 }
 

@@ -22,7 +22,12 @@ export const academicRoutes: Route[] = [
       if (subjectId !== 0 && !subjectsOf(student.id).some((s) => s.id === subjectId)) {
         throw notFound('Subject');
       }
-      const result = attendanceResult(state.seed.clock, student.id, parseId(params.monthId), subjectId);
+      const result = attendanceResult(
+        state.seed.clock,
+        student.id,
+        parseId(params.monthId),
+        subjectId,
+      );
       if (!result) throw notFound('Month');
       return result;
     },
@@ -43,7 +48,9 @@ export const academicRoutes: Route[] = [
       const batchId = (student.batch as { id?: number } | null)?.id;
       const current = state.seed.exams.filter((e) => e.studentId === student.id);
       // A student whose batch is unknown gets the exams of the batch the results were kept in.
-      const batches = new Set(state.seed.pastBatches.filter((b) => b.studentId === student.id).map((b) => b.element.id));
+      const batches = new Set(
+        state.seed.pastBatches.filter((b) => b.studentId === student.id).map((b) => b.element.id),
+      );
       return current
         .filter((e) => (batchId === undefined ? !batches.has(e.batchId) : e.batchId === batchId))
         .map((e) => e.record);
@@ -56,7 +63,9 @@ export const academicRoutes: Route[] = [
     handle({ state, guardian, params }) {
       const student = state.studentOf(guardian, params.studentId!);
       const batchId = parseId(params.batchId);
-      const exams = state.seed.exams.filter((e) => e.studentId === student.id && e.batchId === batchId);
+      const exams = state.seed.exams.filter(
+        (e) => e.studentId === student.id && e.batchId === batchId,
+      );
       // The backend answers null, not an empty list, for a batch without results.
       return exams.length === 0 ? null : exams.map((e) => e.record);
     },

@@ -1,5 +1,12 @@
 import { firstField, isMultipart, readJson, readMultipart } from '../http/body.js';
-import { ApiError, badRequest, failureEnvelope, forbidden, notFound, sendJson } from '../http/reply.js';
+import {
+  ApiError,
+  badRequest,
+  failureEnvelope,
+  forbidden,
+  notFound,
+  sendJson,
+} from '../http/reply.js';
 import { HANDLED, type Route, type RouteContext } from '../http/router.js';
 import { fileRecord, HOMEWORK_FOLDER, type Homework, type Submission } from '../seed/homework.js';
 import type { DemoState } from '../state.js';
@@ -15,7 +22,9 @@ function homeworkOf(state: DemoState, id: number): Homework {
 }
 
 function submissionOf(state: DemoState, homeworkId: number, studentId: number) {
-  return state.seed.submissions.find((s) => s.homeworkId === homeworkId && s.studentId === studentId);
+  return state.seed.submissions.find(
+    (s) => s.homeworkId === homeworkId && s.studentId === studentId,
+  );
 }
 
 /** The assignment as listed for one student: with that student's submission dates. */
@@ -46,7 +55,8 @@ function submissionRecord(s: Submission) {
 function studentHomework(ctx: RouteContext, homeworkIdText: unknown, studentIdText: unknown) {
   const student = ctx.state.studentOf(ctx.guardian, String(studentIdText ?? ''));
   const homework = homeworkOf(ctx.state, parseId(String(homeworkIdText ?? '')));
-  if (!homework.studentIds.includes(student.id)) throw forbidden('This homework is not for this student.');
+  if (!homework.studentIds.includes(student.id))
+    throw forbidden('This homework is not for this student.');
   return { student, homework };
 }
 
@@ -62,7 +72,9 @@ function nextSubmissionId(state: DemoState) {
 }
 
 function nextFileId(state: DemoState) {
-  return Math.max(100, ...state.seed.submissions.flatMap((s) => s.homeworkFiles.map((f) => f.id))) + 1;
+  return (
+    Math.max(100, ...state.seed.submissions.flatMap((s) => s.homeworkFiles.map((f) => f.id))) + 1
+  );
 }
 
 export const homeworkRoutes: Route[] = [
@@ -74,7 +86,9 @@ export const homeworkRoutes: Route[] = [
       const student = state.studentOf(guardian, params.studentId!);
       return state.seed.homework
         .filter((h) => h.studentIds.includes(student.id))
-        .filter((h) => !isRealDate(submissionOf(state, h.record.id, student.id)?.evaluationDate ?? null))
+        .filter(
+          (h) => !isRealDate(submissionOf(state, h.record.id, student.id)?.evaluationDate ?? null),
+        )
         .map((h) => forStudent(state, h, student.id));
     },
   },
@@ -86,7 +100,9 @@ export const homeworkRoutes: Route[] = [
       const student = state.studentOf(guardian, params.studentId!);
       return state.seed.homework
         .filter((h) => h.studentIds.includes(student.id))
-        .filter((h) => isRealDate(submissionOf(state, h.record.id, student.id)?.evaluationDate ?? null))
+        .filter((h) =>
+          isRealDate(submissionOf(state, h.record.id, student.id)?.evaluationDate ?? null),
+        )
         .map((h) => forStudent(state, h, student.id));
     },
   },
@@ -107,7 +123,11 @@ export const homeworkRoutes: Route[] = [
     path: '/api/homework/:homeworkId/student/:studentId',
     access: 'token',
     handle(ctx) {
-      const { student, homework } = studentHomework(ctx, ctx.params.homeworkId, ctx.params.studentId);
+      const { student, homework } = studentHomework(
+        ctx,
+        ctx.params.homeworkId,
+        ctx.params.studentId,
+      );
       const submission = submissionOf(ctx.state, homework.record.id, student.id);
       return submission ? submissionRecord(submission) : null;
     },
@@ -125,8 +145,16 @@ export const homeworkRoutes: Route[] = [
       if (!isRealDate(submission.evaluationDate)) {
         throw new ApiError(409, 'The teacher has not evaluated this homework yet.');
       }
-      submission.acceptedDate = state.seed.clock.dateTime(0, new Date().getHours(), new Date().getMinutes());
-      state.record('acceptances', { submissionId: id, homeworkId: submission.homeworkId, studentId: submission.studentId });
+      submission.acceptedDate = state.seed.clock.dateTime(
+        0,
+        new Date().getHours(),
+        new Date().getMinutes(),
+      );
+      state.record('acceptances', {
+        submissionId: id,
+        homeworkId: submission.homeworkId,
+        studentId: submission.studentId,
+      });
       return true;
     },
   },
@@ -135,7 +163,11 @@ export const homeworkRoutes: Route[] = [
     path: '/api/v2/homework/:homeworkId/files/student/:studentId',
     access: 'token',
     handle(ctx) {
-      const { student, homework } = studentHomework(ctx, ctx.params.homeworkId, ctx.params.studentId);
+      const { student, homework } = studentHomework(
+        ctx,
+        ctx.params.homeworkId,
+        ctx.params.studentId,
+      );
       return submissionOf(ctx.state, homework.record.id, student.id)?.homeworkFiles ?? [];
     },
   },
@@ -146,7 +178,11 @@ export const homeworkRoutes: Route[] = [
     async handle(ctx) {
       if (!isMultipart(ctx.req)) throw badRequest('The file must be sent as multipart form data.');
       const { fields, files } = await readMultipart(ctx.req);
-      const { student, homework } = studentHomework(ctx, firstField(fields, 'homeworkId'), firstField(fields, 'studentId'));
+      const { student, homework } = studentHomework(
+        ctx,
+        firstField(fields, 'homeworkId'),
+        firstField(fields, 'studentId'),
+      );
       const file = files.find((f) => f.field === 'file');
       if (!file || file.data.length === 0) return refuse(ctx, 400, 'No file was received.');
       const state = ctx.state;
@@ -190,11 +226,13 @@ export const homeworkRoutes: Route[] = [
     access: 'token',
     async handle(ctx) {
       const body = (await readJson(ctx.req)) as Record<string, unknown> | undefined;
-      if (!body || typeof body !== 'object') return refuse(ctx, 400, 'The submission must be a JSON object.');
+      if (!body || typeof body !== 'object')
+        return refuse(ctx, 400, 'The submission must be a JSON object.');
       const { student, homework } = studentHomework(ctx, body.homeworkId, body.studentId);
       const state = ctx.state;
       let submission = submissionOf(state, homework.record.id, student.id);
-      if (submission?.submittedDate) return refuse(ctx, 400, 'This homework has already been submitted.');
+      if (submission?.submittedDate)
+        return refuse(ctx, 400, 'This homework has already been submitted.');
       if (!submission) {
         submission = {
           id: nextSubmissionId(state),
@@ -230,15 +268,23 @@ export const homeworkRoutes: Route[] = [
     async handle(ctx) {
       const body = (await readJson(ctx.req)) as { id?: unknown } | undefined;
       const id = Number(body?.id);
-      const submission = ctx.state.seed.submissions.find((s) => s.homeworkFiles.some((f) => f.id === id));
+      const submission = ctx.state.seed.submissions.find((s) =>
+        s.homeworkFiles.some((f) => f.id === id),
+      );
       if (!submission || !ctx.guardian!.studentIds.includes(submission.studentId)) {
         return refuse(ctx, 404, 'Cannot Delete Attachments.');
       }
-      if (submission.submittedDate) return refuse(ctx, 400, 'Files of a submitted homework cannot be deleted.');
+      if (submission.submittedDate)
+        return refuse(ctx, 400, 'Files of a submitted homework cannot be deleted.');
       const file = submission.homeworkFiles.find((f) => f.id === id)!;
       submission.homeworkFiles = submission.homeworkFiles.filter((f) => f.id !== id);
       ctx.state.files.remove(`${HOMEWORK_FOLDER}${file.fileName}`);
-      ctx.state.record('deletions', { fileId: id, fileName: file.fileName, homeworkId: submission.homeworkId, studentId: submission.studentId });
+      ctx.state.record('deletions', {
+        fileId: id,
+        fileName: file.fileName,
+        homeworkId: submission.homeworkId,
+        studentId: submission.studentId,
+      });
       return true;
     },
   },

@@ -136,7 +136,14 @@ export function attendanceResult(
 
 export function subjectsOf(studentId: number) {
   const list: Record<number, string[]> = {
-    1001: ['English', 'Nepali', 'Mathematics', 'Science and Technology', 'Social Studies', 'Computer Science'],
+    1001: [
+      'English',
+      'Nepali',
+      'Mathematics',
+      'Science and Technology',
+      'Social Studies',
+      'Computer Science',
+    ],
     1002: ['English', 'Nepali', 'Mathematics', 'Science'],
     1003: [],
     1004: ['English', 'Nepali', 'Mathematics', 'Optional Mathematics', 'Science', 'Account'],

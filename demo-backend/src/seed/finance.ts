@@ -22,25 +22,178 @@ export interface Receipt {
 }
 
 const BILLS: Bill[] = [
-  { studentId: 1001, id: 57, description: 'Monthly fee: Shrawan 2083', daysAgo: 150, lines: [['Tuition Fee', 6500], ['Computer Fee', 800], ['Transportation Fee', 2200]] },
-  { studentId: 1001, id: 58, description: 'Terminal examination fee', daysAgo: 110, lines: [['Examination Fee', 1200]] },
-  { studentId: 1001, id: 59, description: 'Monthly fee: Kartik 2083', daysAgo: 55, lines: [['Tuition Fee', 6500], ['Computer Fee', 800], ['Transportation Fee', 2200], ['Dashain Excursion', 1500]] },
-  { studentId: 1001, id: 60, description: 'Monthly fee: Mangsir 2083', daysAgo: 25, lines: [['Tuition Fee', 6500], ['Computer Fee', 800], ['Transportation Fee', 2200]] },
-  { studentId: 1001, id: 61, description: 'Books and stationery', daysAgo: 10, lines: [['Science Practical Book', 450], ['Geometry Box', 350], ['Exercise Books (10)', 700]] },
-  { studentId: 1002, id: 71, description: 'Monthly fee: Kartik 2083', daysAgo: 55, lines: [['Tuition Fee', 4500], ['Transportation Fee', 2200]] },
-  { studentId: 1002, id: 72, description: 'Monthly fee: Mangsir 2083', daysAgo: 25, lines: [['Tuition Fee', 4500], ['Transportation Fee', 2200]] },
-  { studentId: 1004, id: 81, description: 'SEE registration and board fee', daysAgo: 20, lines: [['SEE Registration Fee', 1800], ['Board Examination Fee', 1200]] },
-  { studentId: 1004, id: 82, description: 'Monthly fee: Mangsir 2083', daysAgo: 25, lines: [['Tuition Fee', 7500], ['Lab Fee', 600]] },
+  {
+    studentId: 1001,
+    id: 57,
+    description: 'Monthly fee: Shrawan 2083',
+    daysAgo: 150,
+    lines: [
+      ['Tuition Fee', 6500],
+      ['Computer Fee', 800],
+      ['Transportation Fee', 2200],
+    ],
+  },
+  {
+    studentId: 1001,
+    id: 58,
+    description: 'Terminal examination fee',
+    daysAgo: 110,
+    lines: [['Examination Fee', 1200]],
+  },
+  {
+    studentId: 1001,
+    id: 59,
+    description: 'Monthly fee: Kartik 2083',
+    daysAgo: 55,
+    lines: [
+      ['Tuition Fee', 6500],
+      ['Computer Fee', 800],
+      ['Transportation Fee', 2200],
+      ['Dashain Excursion', 1500],
+    ],
+  },
+  {
+    studentId: 1001,
+    id: 60,
+    description: 'Monthly fee: Mangsir 2083',
+    daysAgo: 25,
+    lines: [
+      ['Tuition Fee', 6500],
+      ['Computer Fee', 800],
+      ['Transportation Fee', 2200],
+    ],
+  },
+  {
+    studentId: 1001,
+    id: 61,
+    description: 'Books and stationery',
+    daysAgo: 10,
+    lines: [
+      ['Science Practical Book', 450],
+      ['Geometry Box', 350],
+      ['Exercise Books (10)', 700],
+    ],
+  },
+  {
+    studentId: 1002,
+    id: 71,
+    description: 'Monthly fee: Kartik 2083',
+    daysAgo: 55,
+    lines: [
+      ['Tuition Fee', 4500],
+      ['Transportation Fee', 2200],
+    ],
+  },
+  {
+    studentId: 1002,
+    id: 72,
+    description: 'Monthly fee: Mangsir 2083',
+    daysAgo: 25,
+    lines: [
+      ['Tuition Fee', 4500],
+      ['Transportation Fee', 2200],
+    ],
+  },
+  {
+    studentId: 1004,
+    id: 81,
+    description: 'SEE registration and board fee',
+    daysAgo: 20,
+    lines: [
+      ['SEE Registration Fee', 1800],
+      ['Board Examination Fee', 1200],
+    ],
+  },
+  {
+    studentId: 1004,
+    id: 82,
+    description: 'Monthly fee: Mangsir 2083',
+    daysAgo: 25,
+    lines: [
+      ['Tuition Fee', 7500],
+      ['Lab Fee', 600],
+    ],
+  },
 ];
 
 const RECEIPTS: Receipt[] = [
-  { studentId: 1001, id: 131, receiptNo: 2083131, description: 'Fee payment for Shrawan', paymentMode: 'Cash', cashier: 'Laxmi Maharjan', daysAgo: 140, lines: [['Tuition Fee', 6500], ['Computer Fee', 800], ['Transportation Fee', 2200]], isActive: null },
-  { studentId: 1001, id: 132, receiptNo: 2083132, description: 'Examination fee', paymentMode: 'eSewa', cashier: 'Laxmi Maharjan', daysAgo: 100, lines: [['Examination Fee', 1200]], isActive: true },
+  {
+    studentId: 1001,
+    id: 131,
+    receiptNo: 2083131,
+    description: 'Fee payment for Shrawan',
+    paymentMode: 'Cash',
+    cashier: 'Laxmi Maharjan',
+    daysAgo: 140,
+    lines: [
+      ['Tuition Fee', 6500],
+      ['Computer Fee', 800],
+      ['Transportation Fee', 2200],
+    ],
+    isActive: null,
+  },
+  {
+    studentId: 1001,
+    id: 132,
+    receiptNo: 2083132,
+    description: 'Examination fee',
+    paymentMode: 'eSewa',
+    cashier: 'Laxmi Maharjan',
+    daysAgo: 100,
+    lines: [['Examination Fee', 1200]],
+    isActive: true,
+  },
   // Entered twice by mistake and cancelled.
-  { studentId: 1001, id: 133, receiptNo: 2083133, description: 'Examination fee (duplicate entry)', paymentMode: 'eSewa', cashier: 'Laxmi Maharjan', daysAgo: 100, lines: [['Examination Fee', 1200]], isActive: false },
-  { studentId: 1001, id: 134, receiptNo: 2083134, description: 'Part payment for Kartik', paymentMode: 'Bank Deposit', cashier: 'Prakash Joshi', daysAgo: 40, lines: [['Tuition Fee', 6500], ['Transportation Fee', 2200]], isActive: true },
-  { studentId: 1002, id: 141, receiptNo: 2083141, description: 'Advance payment', paymentMode: 'Khalti', cashier: 'Prakash Joshi', daysAgo: 60, lines: [['Advance', 15900]], isActive: true },
-  { studentId: 1004, id: 151, receiptNo: 2083151, description: 'SEE fee payment', paymentMode: 'Cheque', cashier: 'Laxmi Maharjan', daysAgo: 15, lines: [['SEE Registration Fee', 1800], ['Board Examination Fee', 1200]], isActive: true },
+  {
+    studentId: 1001,
+    id: 133,
+    receiptNo: 2083133,
+    description: 'Examination fee (duplicate entry)',
+    paymentMode: 'eSewa',
+    cashier: 'Laxmi Maharjan',
+    daysAgo: 100,
+    lines: [['Examination Fee', 1200]],
+    isActive: false,
+  },
+  {
+    studentId: 1001,
+    id: 134,
+    receiptNo: 2083134,
+    description: 'Part payment for Kartik',
+    paymentMode: 'Bank Deposit',
+    cashier: 'Prakash Joshi',
+    daysAgo: 40,
+    lines: [
+      ['Tuition Fee', 6500],
+      ['Transportation Fee', 2200],
+    ],
+    isActive: true,
+  },
+  {
+    studentId: 1002,
+    id: 141,
+    receiptNo: 2083141,
+    description: 'Advance payment',
+    paymentMode: 'Khalti',
+    cashier: 'Prakash Joshi',
+    daysAgo: 60,
+    lines: [['Advance', 15900]],
+    isActive: true,
+  },
+  {
+    studentId: 1004,
+    id: 151,
+    receiptNo: 2083151,
+    description: 'SEE fee payment',
+    paymentMode: 'Cheque',
+    cashier: 'Laxmi Maharjan',
+    daysAgo: 15,
+    lines: [
+      ['SEE Registration Fee', 1800],
+      ['Board Examination Fee', 1200],
+    ],
+    isActive: true,
+  },
 ];
 
 const sum = (lines: [string, number][]) => lines.reduce((a, [, n]) => a + n, 0);
@@ -73,10 +226,22 @@ export function statementOf(clock: SeedClock, finance: Finance, studentId: numbe
   const entries = [
     ...finance.bills
       .filter((b) => b.studentId === studentId)
-      .map((b) => ({ type: 'dr', particulars: b.description, referenceNo: b.id, amount: sum(b.lines), daysAgo: b.daysAgo })),
+      .map((b) => ({
+        type: 'dr',
+        particulars: b.description,
+        referenceNo: b.id,
+        amount: sum(b.lines),
+        daysAgo: b.daysAgo,
+      })),
     ...finance.receipts
       .filter((r) => r.studentId === studentId && r.isActive !== false)
-      .map((r) => ({ type: 'cr', particulars: `Payment received (${r.paymentMode})`, referenceNo: r.id, amount: sum(r.lines), daysAgo: r.daysAgo })),
+      .map((r) => ({
+        type: 'cr',
+        particulars: `Payment received (${r.paymentMode})`,
+        referenceNo: r.id,
+        amount: sum(r.lines),
+        daysAgo: r.daysAgo,
+      })),
   ].sort((a, b) => b.daysAgo - a.daysAgo);
   let balance = 0;
   return entries.map(({ daysAgo, ...entry }) => {
@@ -105,7 +270,10 @@ export function balanceOf(clock: SeedClock, finance: Finance, studentId: number)
 export function receiptData(clock: SeedClock, finance: Finance, receipt: Receipt) {
   const paid = sum(receipt.lines);
   const before = finance.receipts
-    .filter((r) => r.studentId === receipt.studentId && r.isActive !== false && r.daysAgo > receipt.daysAgo)
+    .filter(
+      (r) =>
+        r.studentId === receipt.studentId && r.isActive !== false && r.daysAgo > receipt.daysAgo,
+    )
     .reduce((a, r) => a + sum(r.lines), 0);
   const statement = statementOf(clock, finance, receipt.studentId);
   const line = statement.find((l) => l.type === 'cr' && l.referenceNo === receipt.id);

@@ -46,7 +46,13 @@ const ALBUMS: AlbumSeed[] = [
     ],
   },
   { id: 24, name: 'Educational Tour to Pokhara', covers: 0, photoCount: false, photos: [] },
-  { id: 25, name: null, covers: 1, photoCount: true, photos: [['misc/library.jpg', 'The new library.']] },
+  {
+    id: 25,
+    name: null,
+    covers: 1,
+    photoCount: true,
+    photos: [['misc/library.jpg', 'The new library.']],
+  },
 ];
 
 function photo(albumId: number, id: number, photoName: string, description: string | null) {
@@ -75,6 +81,9 @@ export function seedAlbums() {
 
 export function galleryFiles(): SeedFile[] {
   return ALBUMS.flatMap((album) =>
-    album.photos.map(([name]) => ({ path: `${GALLERY_FOLDER}${name}`, size: [800, 600] as [number, number] })),
+    album.photos.map(([name]) => ({
+      path: `${GALLERY_FOLDER}${name}`,
+      size: [800, 600] as [number, number],
+    })),
   );
 }

@@ -109,10 +109,7 @@ export function seedNotices(clock: SeedClock): Record<string, unknown>[] {
       ZERO_DATE,
       '0001-01-01 00:00:00.000',
       '<p>Route 4 (Basundhara – Samakhusi) now stops at Tokha Chandeshwori. Updated routes attached.</p>',
-      [
-        file(908, 'bus-routes-2083.xlsx', '.xlsx', 10240),
-        file(909, 'route-map.jpg', null, 64000),
-      ],
+      [file(908, 'bus-routes-2083.xlsx', '.xlsx', 10240), file(909, 'route-map.jpg', null, 64000)],
     ),
     notice(
       307,
