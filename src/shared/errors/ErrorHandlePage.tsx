@@ -24,16 +24,17 @@ function openHomeByAddress(loggedIn: boolean): void {
   window.location.assign(`/home?loggedIn=${loggedIn}`);
 }
 
-/** Sends the report in the background; it never fails and nobody waits for it. */
-function sendReport(details: ErrorHandlePageProps['details']): void {
-  void (async () => {
-    try {
-      const device = await locator.get(DeviceInfoToken).details();
-      void locator.get(HttpService).reportError(buildErrorReport(details, device));
-    } catch (failure) {
-      debugLog('Error report could not be sent', failure);
-    }
-  })();
+/** The longest the page waits for the report to go out before it opens the home screen. */
+export const reportGraceMs = 3000;
+
+/** Sends the report; resolves when it has gone out or failed, never rejects. */
+async function sendReport(details: ErrorHandlePageProps['details']): Promise<void> {
+  try {
+    const device = await locator.get(DeviceInfoToken).details();
+    await locator.get(HttpService).reportError(buildErrorReport(details, device));
+  } catch (failure) {
+    debugLog('Error report could not be sent', failure);
+  }
 }
 
 async function storedLoggedIn(): Promise<boolean> {
@@ -52,9 +53,13 @@ export function ErrorHandlePage({ details, openHome = openHomeByAddress }: Error
     debugLog('Error page', details.summary, details.stackTrace);
   }, [details]);
 
+  // Opening the home screen loads the app afresh, which would cancel a request still on its way,
+  // so the page lets the report go out first (for a few seconds at most; its answer is not read).
   const report = async () => {
-    sendReport(details);
-    openHome(await storedLoggedIn());
+    const sent = sendReport(details);
+    const loggedIn = await storedLoggedIn();
+    await Promise.race([sent, new Promise((resolve) => setTimeout(resolve, reportGraceMs))]);
+    openHome(loggedIn);
   };
 
   return (

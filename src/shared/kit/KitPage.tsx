@@ -110,6 +110,11 @@ function StatusView({ view }: { view: ViewName }) {
   }
 }
 
+/** A part that fails to render: the root shows the error page in its place. */
+function BrokenPart(): ReactNode {
+  throw new Error('The development kit was broken on purpose');
+}
+
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className="kit-section" aria-label={title}>
@@ -143,6 +148,7 @@ export default function KitPage() {
   const [result, setResult] = useState('');
   const [province, setProvince] = useState<number | undefined>(undefined);
   const [formMessage, setFormMessage] = useState('');
+  const [broken, setBroken] = useState(false);
   const validator = useFormValidator();
 
   const report = (name: string) => (value: unknown) => setResult(`${name}: ${String(value)}`);
@@ -177,7 +183,7 @@ export default function KitPage() {
     ['Error toast', () => void showErrorToast('Error Internal Server Error')],
     ['Success toast', () => void showSuccessToast()],
     ['Open link', () => void linkLauncher('www.example.com')],
-    ['Open bad link', () => void linkLauncher('not a web address')],
+    ['Break this screen', () => setBroken(true)],
   ];
 
   return (
@@ -213,6 +219,7 @@ export default function KitPage() {
               <CustomFlatButton key={label} text={label} onPressed={open} />
             ))}
           </div>
+          {broken && <BrokenPart />}
           <p className="kit-result" aria-live="polite">
             {result}
           </p>
