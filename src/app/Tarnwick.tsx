@@ -2,12 +2,12 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { Route } from 'react-router-dom';
 import { argbToCss, FlavorConfig } from '../core/flavorConfig';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { installGlobalErrorHooks } from './errorReporting';
 import { createQueryClient } from './queryClient';
-import { routes, startPath } from './routes';
+import { routes } from './routes';
 import { preloadWhenIdle } from './lazyScreen';
 import { ErrorHandlePage } from '../shared/errors/ErrorHandlePage';
 import { applyStatusBarStyle } from '../platform/statusBar';
@@ -47,9 +47,6 @@ export function Tarnwick() {
               {routes.map(({ path, screen: Screen }) => (
                 <Route key={path} path={path} element={<Screen />} />
               ))}
-              {startPath !== '/' && (
-                <Route path="/" element={<Navigate to={startPath} replace />} />
-              )}
             </IonRouterOutlet>
           </IonReactRouter>
         </AppErrorBoundary>

@@ -12,12 +12,22 @@ const devKitEnabled = import.meta.env.DEV || import.meta.env.VITE_DEV_KIT === 't
 
 const KitPage = lazyScreen(() => import('../shared/kit/KitPage'));
 const CustomInAppBrowser = lazyScreen(() => import('../shared/browser/CustomInAppBrowser'));
+const NoticePage = lazyScreen(() => import('../features/notices/NoticePage'));
+const NoticeDetailPage = lazyScreen(() => import('../features/notices/NoticeDetailPage'));
+const MessageReceivedList = lazyScreen(() => import('../features/messages/MessageReceivedList'));
+const SplashPage = lazyScreen(() => import('../features/home/SplashPage'));
+const HomePage = lazyScreen(() => import('../features/home/HomePage'));
 
 /** The fixed route table: screens, push messages and deep links all land on one of these. */
 export const routes: AppRoute[] = [
+  { path: '/', screen: SplashPage },
+  { path: '/home', screen: HomePage },
   ...(devKitEnabled ? [{ path: '/dev/kit', screen: KitPage }] : []),
   { path: '/browser', screen: CustomInAppBrowser },
+  { path: '/notices', screen: NoticePage },
+  { path: '/notices/:noticeId', screen: NoticeDetailPage },
+  { path: '/messages', screen: MessageReceivedList },
 ];
 
-/** The first screen of every start. */
-export const startPath = devKitEnabled ? '/dev/kit' : '/';
+/** The first screen of every start: the splash screen, in every build. */
+export const startPath = '/';

@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { ColourSweepText } from './ColourSweepText';
+import { LottieAnimation } from './LottieAnimation';
+
+/** The greeting stays hidden (only gold) this long, then shows and may be tapped away. */
+export const greetingRevealMs = 400;
+/** The greeting closes itself after this long. */
+export const greetingLifetimeMs = 10_000;
+
+export interface BirthDayAnimationDialogProps {
+  /** The students' first names (the names line). */
+  names: string;
+  onClose: () => void;
+}
+
+/** The full-screen birthday greeting: names, two animations; closes itself after 10 seconds. */
+export function BirthDayAnimationDialog({ names, onClose }: BirthDayAnimationDialogProps) {
+  const [visible, setVisible] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(onClose, greetingLifetimeMs);
+    const reveal = setTimeout(() => setVisible(true), greetingRevealMs);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(reveal);
+    };
+  }, [onClose]);
+
+  return (
+    <div
+      className="birthday-greeting"
+      role="dialog"
+      aria-modal="true"
+      aria-label={`Happy Birthday ${names}`}
+    >
+      <button
+        type="button"
+        className={visible ? 'birthday-greeting-content' : 'birthday-greeting-content hidden'}
+        aria-label="Close the greeting"
+        disabled={!visible}
+        onClick={onClose}
+      >
+        <img
+          className="birthday-greeting-rope"
+          src={`${import.meta.env.BASE_URL}images/rope.svg`}
+          alt=""
+        />
+        <LottieAnimation
+          file="confetti.json"
+          className="birthday-greeting-confetti"
+          playing={visible}
+        />
+        <span className="birthday-greeting-column">
+          <span className="birthday-greeting-gap" />
+          <ColourSweepText lines={['Happy Birthday', names]} size={28} />
+          <LottieAnimation
+            file="birthday.json"
+            className="birthday-greeting-cake"
+            alternate
+            playing={visible}
+          />
+        </span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { routes } from '../../app/routes';
+import { debugLog } from '../../core/debugLog';
+import { locator } from '../../core/locator';
+import { PreferenceService } from '../../core/preferenceService';
+import { AppInfoToken } from '../../platform/appInfo';
+import { ClipboardToken } from '../../platform/clipboard';
+import { FirebaseCoreToken } from '../../platform/firebase';
+import { LinkOpenerToken } from '../../platform/linkOpener';
+import { platformName } from '../../platform/nativePlatform';
+import { StoreUpdateToken } from '../../platform/storeUpdate';
+import { ErrorInfoWidget } from '../../shared/status/ErrorInfoWidget';
+import { checkForAppUpdate } from './updateCheck';
+import './SplashPage.css';
+
+const images = `${import.meta.env.BASE_URL}images/`;
+
+/** The slogan, with its quotation marks, spaces and line break. */
+export const slogan = '" Corvel As Better, Easy And \n Efficient Technology "';
+
+/** Time between the end of the update check and the home screen. */
+export const handOverDelayMs = 400;
+
+const afterNextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The first screen of every start: the brand animation while Firebase starts and the store is
+ * asked for a newer version, then the home screen in its stored registered state. The splash
+ * screen leaves the history, so back on the home screen does not return here.
+ */
+export default function SplashPage() {
+  const navigate = useNavigate();
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    // The home screen's chunk is fetched while the splash screen shows.
+    void routes
+      .find((route) => route.path === '/home')
+      ?.screen.preload?.()
+      .catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    let active = true;
+    void (async () => {
+      try {
+        await locator.get(FirebaseCoreToken).initialize();
+      } catch (error) {
+        debugLog('Firebase could not be initialised', error);
+        if (active) setFailed(true);
+        return;
+      }
+      await afterNextFrame();
+      await checkForAppUpdate({
+        platform: platformName(),
+        appInfo: locator.get(AppInfoToken),
+        storeUpdate: locator.get(StoreUpdateToken),
+        clipboard: locator.get(ClipboardToken),
+        links: locator.get(LinkOpenerToken),
+      });
+      await wait(handOverDelayMs);
+      const preferences = locator.get(PreferenceService);
+      await preferences.ready();
+      if (active) {
+        navigate('/home', { replace: true, state: { isLoggedIn: preferences.isLoggedIn } });
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, [navigate, attempt]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((value) => value + 1);
+  }, []);
+
+  return (
+    <IonPage className="splash-page">
+      <IonContent scrollY={false}>
+        <div className="splash">
+          <img className="splash-blob" src={`${images}c-blob.svg`} alt="" />
+          <div className="splash-column">
+            <div className="splash-art">
+              <img src={`${images}corvel-splash.svg`} alt="Corvel" />
+            </div>
+            <div className="splash-footer">
+              <p className="splash-slogan">{slogan}</p>
+              <div className="splash-line" />
+            </div>
+          </div>
+          {failed && (
+            <div className="splash-failure">
+              <ErrorInfoWidget onRetry={retry} />
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
