@@ -1,6 +1,7 @@
 import { locator } from '../core/locator';
 import { HttpService } from '../core/http/httpService';
 import { MessageService } from '../features/messages/messageService';
+import { NoticeService } from '../features/notices/noticeService';
 import { PreferenceService } from '../core/preferenceService';
 import { InstitutionService } from '../features/institution/institutionService';
 import { AuthService } from '../features/registration/authService';
@@ -62,6 +63,7 @@ export const Locator = {
       MessageService,
       () => new MessageService(locator.get(HttpService)),
     );
+    locator.registerLazySingleton(NoticeService, () => new NoticeService(locator.get(HttpService)));
     locator.registerLazySingleton(
       InstitutionService,
       () => new InstitutionService(locator.get(HttpService), locator.get(PreferenceService)),

@@ -1,0 +1,202 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { chatbox } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { locator } from '../../core/locator';
+import { PreferenceService } from '../../core/preferenceService';
+import { useInAppBrowser } from '../../shared/browser/useInAppBrowser';
+import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
+import { showErrorToast } from '../../shared/dialogs/toasts';
+import { HtmlViewer } from '../../shared/html/HtmlViewer';
+import { EmptyInfoWidget } from '../../shared/status/EmptyInfoWidget';
+import { ErrorInfoWidget } from '../../shared/status/ErrorInfoWidget';
+import { StudentSwitcher } from '../../shared/students/StudentSwitcher';
+import type { Student } from '../students/student';
+import { StudentListService } from '../students/studentListService';
+import type { Message } from './message';
+import { MessageAttachmentThumb } from './MessageAttachmentThumb';
+import { MessageService } from './messageService';
+import { ReadReports } from './readReports';
+import './MessageReceivedList.css';
+
+export const noStudentText = 'No Student Available';
+
+/** The message a push message asks to show opened: `?referenceId=<id>`. */
+function useReferenceId(): number | undefined {
+  const { search } = useLocation();
+  const raw = new URLSearchParams(search).get('referenceId');
+  const id = raw === null || raw.trim() === '' ? Number.NaN : Number(raw);
+  return Number.isInteger(id) ? id : undefined;
+}
+
+function MessageCard({
+  message,
+  startsOpen,
+  folderPath,
+  onToggle,
+}: {
+  message: Message;
+  startsOpen: boolean;
+  folderPath: string;
+  onToggle: (message: Message) => void;
+}) {
+  const [open, setOpen] = useState(startsOpen);
+  const openInBrowser = useInAppBrowser();
+  const attachments = message.messageCenterAttachments ?? [];
+  const bodyId = `message-${message.id ?? 'x'}-body`;
+  return (
+    <li className="message-card">
+      <button
+        type="button"
+        className="message-card__heading ion-activatable"
+        aria-expanded={open}
+        aria-controls={bodyId}
+        onClick={() => {
+          setOpen((value) => !value);
+          onToggle(message);
+        }}
+      >
+        <span className="message-card__badge" aria-hidden="true">
+          <IonIcon icon={chatbox} />
+        </span>
+        <span className="message-card__texts">
+          <span
+            className="message-card__sender"
+            style={fieldTitleStyle({ textStyle: { fontSize: 14 } })}
+          >
+            {message.sentByName ?? 'N/A'}
+          </span>
+          <span className="message-card__date">{message.publishedDateBS ?? ''}</span>
+        </span>
+      </button>
+      {open && (
+        <div className="message-card__body" id={bodyId}>
+          {message.title ? (
+            <h3
+              className="message-card__title"
+              style={fieldTitleStyle({ textStyle: { fontSize: 14, fontWeight: 500 } })}
+            >
+              {message.title}
+            </h3>
+          ) : null}
+          <HtmlViewer content={message.descriptionHtml ?? ''} sizeToContent title="Message text" />
+          {attachments.length > 0 && (
+            <section className="message-card__attachments" aria-label="Attachments">
+              <h4 style={fieldTitleStyle({ textStyle: { fontSize: 14 } })}>Attachments</h4>
+              <div className="message-card__grid">
+                {attachments.map((file, index) => (
+                  <MessageAttachmentThumb
+                    key={file.id ?? `${file.fileName}-${index}`}
+                    file={file}
+                    folderPath={folderPath}
+                    onOpen={openInBrowser}
+                  />
+                ))}
+              </div>
+            </section>
+          )}
+        </div>
+      )}
+    </li>
+  );
+}
+
+/** The messages the school sent about each of the guardian's students, one student at a time. */
+export default function MessageReceivedList() {
+  const referenceId = useReferenceId();
+  const [reads] = useState(
+    () => new ReadReports((id) => locator.get(MessageService).updateMessageCount(id)),
+  );
+  const [chosenStudentId, setChosenStudentId] = useState<number | undefined>(undefined);
+
+  const studentsQuery = useQuery({
+    queryKey: ['students'],
+    queryFn: () => locator.get(StudentListService).getStudents(),
+  });
+  const students: Student[] = studentsQuery.data ?? [];
+  const noStudents = studentsQuery.isSuccess && students.length === 0;
+  const selectedStudentId = chosenStudentId ?? students[0]?.id;
+
+  useEffect(() => {
+    if (noStudents && referenceId === undefined) void showErrorToast(noStudentText);
+  }, [noStudents, referenceId]);
+
+  const messagesQuery = useQuery({
+    queryKey: ['messages', selectedStudentId],
+    queryFn: async () => {
+      const all = await locator.get(MessageService).fetchMessageList();
+      return all.filter((message) => message.studentId === selectedStudentId);
+    },
+    enabled: selectedStudentId !== undefined,
+  });
+
+  const folderPath = locator.get(PreferenceService).folderPath ?? '';
+
+  let list;
+  if (noStudents) {
+    list = <EmptyInfoWidget text={noStudentText} title="Sorry!" fillScreen={false} />;
+  } else if (messagesQuery.isError) {
+    list = <ErrorInfoWidget onRetry={() => void messagesQuery.refetch()} />;
+  } else if (!messagesQuery.isSuccess) {
+    list = (
+      <div className="message-center__waiting">
+        <IonSpinner name="crescent" aria-label="Loading messages" />
+      </div>
+    );
+  } else if (messagesQuery.data.length === 0) {
+    list = <EmptyInfoWidget text="No Message Found" title="Sorry!" fillScreen={false} />;
+  } else {
+    list = (
+      // Built afresh for every student, so that opened cards close.
+      <ul className="message-center__list" key={selectedStudentId} aria-label="Messages">
+        {messagesQuery.data.map((message, index) => (
+          <MessageCard
+            key={message.id ?? `m${index}`}
+            message={message}
+            startsOpen={referenceId !== undefined && message.id === referenceId}
+            folderPath={folderPath}
+            onToggle={(toggled) => reads.toggled(toggled)}
+          />
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <IonPage className="message-center">
+      <IonHeader className="app-bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" aria-label="Back" />
+          </IonButtons>
+          <IonTitle>MESSAGE CENTER</IonTitle>
+          <IonButtons slot="end">
+            <span className="message-center__balance" />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="message-center__content">
+        {students.length > 0 && (
+          <StudentSwitcher
+            className="message-center__switcher"
+            students={students}
+            nameOf={(student) => student.name ?? ''}
+            onChange={(student) => setChosenStudentId(student.id)}
+          />
+        )}
+        {list}
+      </IonContent>
+    </IonPage>
+  );
+}

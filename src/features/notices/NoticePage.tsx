@@ -1,0 +1,102 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { notifications } from 'ionicons/icons';
+import { useRef } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { locator } from '../../core/locator';
+import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
+import { callStateOf } from '../../shared/loaders/callState';
+import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
+import type { Notice } from './notice';
+import { noticeDetailRoute } from './noticeRoutes';
+import { NoticeService } from './noticeService';
+import './notices.css';
+
+/** Fetches again when the guardian comes back to the screen from one above it. */
+export function useRefetchOnReturn(refetch: () => unknown): void {
+  const entered = useRef(false);
+  useIonViewWillEnter(() => {
+    if (entered.current) void refetch();
+    entered.current = true;
+  });
+}
+
+function NoticeRow({ notice, onOpen }: { notice: Notice; onOpen: () => void }) {
+  return (
+    <li>
+      <button type="button" className="notice-card ion-activatable" onClick={onOpen}>
+        <span className="notice-card__badge" aria-hidden="true">
+          <IonIcon icon={notifications} />
+        </span>
+        <span className="notice-card__texts">
+          <span
+            className="notice-card__title"
+            style={fieldTitleStyle({ textStyle: { fontSize: 14 } })}
+          >
+            {notice.title ?? ''}
+          </span>
+          <span className="notice-card__date">{notice.dateString ?? ''}</span>
+        </span>
+      </button>
+    </li>
+  );
+}
+
+/** The school's notices, in the server's order; a tap opens one. */
+export default function NoticePage() {
+  const navigate = useNavigate();
+  const query = useQuery({
+    queryKey: ['notices'],
+    queryFn: () => locator.get(NoticeService).getAll(),
+  });
+  useRefetchOnReturn(query.refetch);
+
+  return (
+    <IonPage className="notices">
+      <IonHeader className="app-bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" aria-label="Back" />
+          </IonButtons>
+          <IonTitle>NOTICES</IonTitle>
+          <IonButtons slot="end">
+            <span className="notices__balance" />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="notices__content">
+        <ReactiveListBuilder
+          callState={callStateOf(query)}
+          emptyText="No Notices Available."
+          emptyTitle=""
+          fillScreen
+          onRetry={() => void query.refetch()}
+          builder={(notices) => (
+            <ul className="notices__list" aria-label="Notices">
+              {notices.map((notice, index) => (
+                <NoticeRow
+                  key={notice.id ?? `n${index}`}
+                  notice={notice}
+                  onOpen={() => {
+                    if (notice.id === undefined) return;
+                    navigate(noticeDetailRoute(notice.id), { state: { notice } });
+                  }}
+                />
+              ))}
+            </ul>
+          )}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,4 @@
+/** The notice detail screen's address for a notice id (also the target of "Notice" push messages). */
+export function noticeDetailRoute(id: number): string {
+  return `/notices/${id}`;
+}

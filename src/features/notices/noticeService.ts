@@ -1,0 +1,24 @@
+import type { HttpService } from '../../core/http/httpService';
+import { RecordDecodeError } from '../../core/records/decode';
+import { Notice } from './notice';
+
+/** The school's notices: public, so asked for without the session token. */
+export class NoticeService {
+  constructor(private readonly http: HttpService) {}
+
+  /** Every notice, in the server's order. */
+  async getAll(): Promise<Notice[]> {
+    const reply = await this.http.openFetch('notices');
+    return Notice.listFromJson(reply.result);
+  }
+
+  /** One notice with its formatted content and its files. */
+  async getById(id: number): Promise<Notice> {
+    const reply = await this.http.openFetch(`notice/${id}`);
+    const result = reply.result;
+    if (result === null || typeof result !== 'object' || Array.isArray(result)) {
+      throw new RecordDecodeError('notice');
+    }
+    return Notice.fromJson(result);
+  }
+}
