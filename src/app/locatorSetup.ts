@@ -12,6 +12,7 @@ import { DeviceInfoToken, capacitorDeviceInfo } from '../platform/deviceInfo';
 import { capacitorPreferencesStore, KeyValueStoreToken } from '../platform/keyValueStore';
 import { defaultLinkOpener, LinkOpenerToken } from '../platform/linkOpener';
 import { defaultSecureStore, SecureStoreToken } from '../platform/secureStore';
+import { defaultStoragePermission, StoragePermissionToken } from '../platform/storagePermission';
 import { AppLifecycleToken, defaultAppLifecycle } from '../platform/appLifecycle';
 import { capacitorClipboard, ClipboardToken } from '../platform/clipboard';
 import { defaultFirebaseCore, FirebaseCoreToken } from '../platform/firebase';
@@ -29,6 +30,7 @@ function registerPlatform(): void {
   locator.registerSingleton(ConnectivityToken, capacitorConnectivity);
   locator.registerSingleton(LinkOpenerToken, defaultLinkOpener);
   locator.registerSingleton(AppInfoToken, capacitorAppInfo);
+  locator.registerSingleton(StoragePermissionToken, defaultStoragePermission());
   locator.registerSingleton(FirebaseCoreToken, defaultFirebaseCore);
   locator.registerLazySingleton(PhoneAuthToken, capacitorPhoneAuth);
   locator.registerLazySingleton(PushMessagingToken, () =>
