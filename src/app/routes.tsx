@@ -15,9 +15,15 @@ const CustomInAppBrowser = lazyScreen(() => import('../shared/browser/CustomInAp
 const NoticePage = lazyScreen(() => import('../features/notices/NoticePage'));
 const NoticeDetailPage = lazyScreen(() => import('../features/notices/NoticeDetailPage'));
 const MessageReceivedList = lazyScreen(() => import('../features/messages/MessageReceivedList'));
+const SplashPage = lazyScreen(() => import('../features/home/SplashPage'));
+const HomePage = lazyScreen(() => import('../features/home/HomePage'));
+const RegistrationPage = lazyScreen(() => import('../features/registration/RegistrationPage'));
 
 /** The fixed route table: screens, push messages and deep links all land on one of these. */
 export const routes: AppRoute[] = [
+  { path: '/', screen: SplashPage },
+  { path: '/home', screen: HomePage },
+  { path: '/registration', screen: RegistrationPage },
   ...(devKitEnabled ? [{ path: '/dev/kit', screen: KitPage }] : []),
   { path: '/browser', screen: CustomInAppBrowser },
   { path: '/notices', screen: NoticePage },
@@ -25,5 +31,5 @@ export const routes: AppRoute[] = [
   { path: '/messages', screen: MessageReceivedList },
 ];
 
-/** The first screen of every start. */
-export const startPath = devKitEnabled ? '/dev/kit' : '/';
+/** The first screen of every start: the splash screen, in every build. */
+export const startPath = '/';

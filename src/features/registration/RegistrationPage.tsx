@@ -1,0 +1,294 @@
+import { IonContent, IonPage, useIonLoading, useIonRouter, useIonToast } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { debugLog } from '../../core/debugLog';
+import { locator } from '../../core/locator';
+import { PreferenceService } from '../../core/preferenceService';
+import { FirebaseCoreToken } from '../../platform/firebase';
+import {
+  firebaseFailureMessage,
+  PhoneAuthToken,
+  type PhoneSignIn,
+  type PhoneVerificationCallbacks,
+} from '../../platform/phoneAuth';
+import { PushMessagingToken } from '../../platform/pushMessaging';
+import { CustomFlatButton, releaseFocus } from '../../shared/controls/CustomFlatButton';
+import { showAlertMessageDialog } from '../../shared/dialogs/alertDialog';
+import { AuthService, somethingWentWrong } from './authService';
+import './RegistrationPage.css';
+
+/** Numbers go to Firebase with the country code; the backend gets the 10 digits alone. */
+export const countryCode = '+977';
+export const countdownStart = 59;
+const verificationTimeoutSeconds = 60;
+const messageBarMs = 4000;
+
+export function validatePhone(phone: string): string | undefined {
+  if (phone === '') return "Phone number can't be empty";
+  if (phone.length !== 10) return 'Phone number must be of 10 digits';
+  return undefined;
+}
+
+export function validateCode(code: string): string | undefined {
+  return code.length === 6 ? undefined : 'Code must be exactly 6 digits';
+}
+
+const digitsOnly = (value: string, max: number) => value.replace(/\D/g, '').slice(0, max);
+const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
+const images = `${import.meta.env.BASE_URL}images/`;
+
+/** Registers the device with the guardian's number, proven by an SMS code. */
+export default function RegistrationPage() {
+  const router = useIonRouter();
+  const [presentLoader, dismissLoader] = useIonLoading();
+  const [presentToast] = useIonToast();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [phoneError, setPhoneError] = useState<string>();
+  const [codeError, setCodeError] = useState<string>();
+  const [codeSent, setCodeSent] = useState(false);
+  const [countdown, setCountdown] = useState(countdownStart);
+  const verificationId = useRef<string | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const countdownValue = useRef(countdownStart);
+  const mounted = useRef(true);
+
+  const showLoader = useCallback(
+    () =>
+      presentLoader({
+        spinner: 'circular',
+        backdropDismiss: false,
+        cssClass: 'registration-loader',
+      }),
+    [presentLoader],
+  );
+  const hideLoader = useCallback(() => dismissLoader(), [dismissLoader]);
+  const showSnackBar = useCallback(
+    (message: string) => presentToast({ message, duration: messageBarMs, position: 'bottom' }),
+    [presentToast],
+  );
+  const alert = (message: string) => void showAlertMessageDialog(message);
+
+  const stopTimer = () => {
+    clearInterval(timer.current);
+    timer.current = undefined;
+  };
+
+  const startTimer = () => {
+    stopTimer();
+    countdownValue.current = countdownStart;
+    setCountdown(countdownStart);
+    timer.current = setInterval(() => {
+      if (countdownValue.current < 1) {
+        stopTimer();
+        return;
+      }
+      countdownValue.current -= 1;
+      setCountdown(countdownValue.current);
+    }, 1000);
+  };
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      clearInterval(timer.current);
+    },
+    [],
+  );
+
+  /** The last step: push token to the backend, then the device counts as registered. */
+  const updateFireBaseTokenAndPushToHomeScreen = async (signIn: PhoneSignIn) => {
+    if (!signIn.hasUser) {
+      await hideLoader();
+      alert(somethingWentWrong);
+      return;
+    }
+    const pushToken = await locator.get(PushMessagingToken).getToken();
+    debugLog('----------------------');
+    debugLog(`Firebase Token: ${pushToken}`);
+    await locator.get(AuthService).updateFirebaseToken(phone, pushToken);
+    const preferences = locator.get(PreferenceService);
+    await preferences.setPhone(phone);
+    await preferences.setLoggedIn();
+    await hideLoader();
+    stopTimer();
+    if (mounted.current) router.navigateRoot('/home');
+  };
+
+  const finishOrAlert = async (signIn: PhoneSignIn) => {
+    try {
+      await updateFireBaseTokenAndPushToHomeScreen(signIn);
+    } catch (failure) {
+      await hideLoader();
+      alert(firebaseFailureMessage(failure));
+    }
+  };
+
+  const callbacks: PhoneVerificationCallbacks = {
+    codeSent(id) {
+      verificationId.current = id;
+      setCodeSent(true);
+      void hideLoader();
+      void showSnackBar(`A verification code has been sent to ${countryCode}${phone}.`);
+      startTimer();
+    },
+    verificationFailed(message) {
+      void hideLoader();
+      alert(message);
+    },
+    codeAutoRetrievalTimeout() {
+      void hideLoader();
+    },
+    verificationCompleted(signIn) {
+      void finishOrAlert(signIn);
+    },
+  };
+
+  const verifyNumber = async () => {
+    await locator.get(FirebaseCoreToken).initialize();
+    await locator
+      .get(PhoneAuthToken)
+      .verifyPhoneNumber(`${countryCode}${phone}`, verificationTimeoutSeconds, callbacks);
+  };
+
+  const getCode = async () => {
+    const error = validatePhone(phone);
+    setPhoneError(error);
+    if (error) return;
+    await showLoader();
+    try {
+      await locator.get(AuthService).register(phone);
+      await verifyNumber();
+    } catch (failure) {
+      await hideLoader();
+      alert(firebaseFailureMessage(failure));
+    }
+  };
+
+  const resend = async () => {
+    if (timer.current !== undefined) {
+      void showSnackBar('Retry only after countdown ends.');
+      return;
+    }
+    await showLoader();
+    try {
+      await verifyNumber();
+      await hideLoader();
+      startTimer();
+    } catch (failure) {
+      await hideLoader();
+      alert(firebaseFailureMessage(failure));
+    }
+  };
+
+  const signInWithPhoneNumber = async () => {
+    const phoneProblem = validatePhone(phone);
+    const codeProblem = validateCode(code);
+    setPhoneError(phoneProblem);
+    setCodeError(codeProblem);
+    if (phoneProblem || codeProblem) return;
+    await showLoader();
+    try {
+      const signIn = await locator
+        .get(PhoneAuthToken)
+        .signInWithCode(verificationId.current ?? '', code);
+      await updateFireBaseTokenAndPushToHomeScreen(signIn);
+    } catch (failure) {
+      await hideLoader();
+      alert(firebaseFailureMessage(failure));
+    }
+  };
+
+  const skip = () => {
+    if (router.canGoBack()) router.goBack();
+    else router.navigateRoot('/home');
+  };
+
+  const onSubmit = (event: FormEvent) => event.preventDefault();
+
+  return (
+    <IonPage className="registration-page">
+      <IonContent>
+        {/* A tap outside the fields closes the keyboard. */}
+        <div
+          className="registration"
+          role="presentation"
+          onClick={(event) => {
+            if (!(event.target instanceof HTMLInputElement)) releaseFocus();
+          }}
+        >
+          <img className="registration-blob" src={`${images}blob.png`} alt="" />
+          <button type="button" className="registration-skip" onClick={skip}>
+            SKIP
+          </button>
+          <form className="registration-form" noValidate onSubmit={onSubmit}>
+            <img
+              className="registration-logo"
+              src={`${images}divizovade_logo.svg`}
+              alt="Divizovade"
+              height={80}
+            />
+            <h1 className="registration-title">Registration</h1>
+            <label className="registration-field" data-locked={codeSent || undefined}>
+              <span className="registration-prefix">977 </span>
+              <input
+                aria-label="Enter Phone Number"
+                placeholder="Enter Phone Number"
+                inputMode="numeric"
+                autoComplete="tel-national"
+                maxLength={10}
+                value={phone}
+                readOnly={codeSent}
+                aria-invalid={phoneError !== undefined}
+                aria-describedby={phoneError ? 'phone-error' : undefined}
+                onChange={(event) => setPhone(digitsOnly(event.target.value, 10))}
+              />
+            </label>
+            {phoneError && (
+              <p id="phone-error" className="registration-error">
+                {phoneError}
+              </p>
+            )}
+            {!codeSent ? (
+              <div className="registration-action">
+                <CustomFlatButton text="Get Code" onPressed={() => void getCode()} />
+              </div>
+            ) : (
+              <>
+                <label className="registration-field">
+                  <input
+                    aria-label="Enter Verification Code"
+                    placeholder="Enter Verification Code"
+                    inputMode="numeric"
+                    autoComplete="one-time-code"
+                    maxLength={6}
+                    value={code}
+                    aria-invalid={codeError !== undefined}
+                    aria-describedby={codeError ? 'code-error' : undefined}
+                    onChange={(event) => setCode(digitsOnly(event.target.value, 6))}
+                  />
+                </label>
+                {codeError && (
+                  <p id="code-error" className="registration-error">
+                    {codeError}
+                  </p>
+                )}
+                <div className="registration-action">
+                  <CustomFlatButton
+                    text="Verify OTP"
+                    onPressed={() => void signInWithPhoneNumber()}
+                  />
+                </div>
+                <p className="registration-help">Didn&apos;t receive the code?</p>
+                <button type="button" className="registration-resend" onClick={() => void resend()}>
+                  <span className="registration-resend-link">Click Here</span>
+                  <span className="registration-resend-text"> to resend code in </span>
+                  <span className="registration-resend-time">00:{twoDigits(countdown)}</span>
+                </button>
+              </>
+            )}
+          </form>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
