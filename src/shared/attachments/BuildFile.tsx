@@ -220,7 +220,9 @@ export function BuildFile({ file, folderPath, isNotice }: BuildFileProps) {
           />,
           document.body,
         )}
-      <MediaPlayerSheet filePath={playingPath} onClose={() => setPlayingPath(undefined)} />
+      {playingPath !== undefined && (
+        <MediaPlayerSheet filePath={playingPath} onClose={() => setPlayingPath(undefined)} />
+      )}
     </>
   );
 }

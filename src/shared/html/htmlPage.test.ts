@@ -30,6 +30,8 @@ describe('sanitizeHtml', () => {
     expect(clean).toContain('src="https://school.example/a.png"');
     expect(clean).toContain('href="https://school.example/info"');
     expect(clean).toContain('href="tel:+9771234"');
+    // Links are marked to open a new window, which the viewer's frame refuses on its own.
+    expect(clean.match(/target="_blank"/g)).toHaveLength(2);
   });
 });
 

@@ -2,11 +2,21 @@ import DOMPurify from 'dompurify';
 
 /**
  * Backend HTML with everything that could run script taken out: script elements, event-handler
- * attributes and script addresses (DOMPurify's HTML profile).
+ * attributes and script addresses (DOMPurify's HTML profile). Links open in a new window, which
+ * the viewer's sandbox refuses, so only the viewer's own link handling can open them.
  */
 export function sanitizeHtml(content: string | undefined): string {
   if (!content) return '';
-  return DOMPurify.sanitize(content, { USE_PROFILES: { html: true } });
+  const fragment = DOMPurify.sanitize(content, {
+    USE_PROFILES: { html: true },
+    RETURN_DOM_FRAGMENT: true,
+  });
+  // The viewer's frame may open no new window: a link tapped before the viewer has started
+  // catching taps then goes nowhere, instead of loading its address inside the frame.
+  fragment.querySelectorAll('a[href]').forEach((link) => link.setAttribute('target', '_blank'));
+  const holder = document.createElement('div');
+  holder.append(fragment);
+  return holder.innerHTML;
 }
 
 /** The page shown by the HTML viewer: a white page at the device width holding the content. */

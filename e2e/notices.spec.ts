@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const viewer = 'https://docs.google.com/viewer?url=';
+
+/** Keeps every address the app hands to the platform's opener (a new browser tab here). */
+async function recordOpenedLinks(page: Page): Promise<string[]> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return [];
+}
+
+const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+
+async function openNotice(page: Page, title: string) {
+  await page.goto('/notices');
+  await page.getByRole('button', { name: title }).click();
+  await expect(page.getByText(`Notice Title : ${title}`)).toBeVisible();
+}
+
+test.describe('notices', () => {
+  test('the list opens a notice whose documents show their thumbnails, open in the viewer and download', async ({
+    page,
+    baseURL,
+  }) => {
+    await recordOpenedLinks(page);
+    await openNotice(page, 'Winter Vacation from Poush 15 to Magh 5');
+    const pdf = page.getByRole('button', { name: 'winter-vacation-2083.pdf' });
+    const docx = page.getByRole('button', { name: 'holiday-homework-grade-8.docx' });
+    await expect(pdf.locator('img')).toHaveAttribute('src', /\/images\/pdf\.svg$/);
+    await expect(docx.locator('img')).toHaveAttribute('src', /\/images\/doc\.svg$/);
+
+    await pdf.click();
+    await expect
+      .poll(() => openedLinks(page))
+      .toEqual([`${viewer}${baseURL}/areas/ZEMS/files/notice/winter-vacation-2083.pdf`]);
+
+    const download = page.waitForEvent('download');
+    await pdf.dispatchEvent('contextmenu');
+    await page.getByRole('menuitem', { name: 'Download' }).click();
+    expect((await download).suggestedFilename()).toBe('winter-vacation-2083.pdf');
+    await expect(page.getByText('Attachment downloaded')).toBeVisible();
+  });
+
+  test('pictures open in the in-app browser, audio plays in the sheet, an upper-case JPG does nothing', async ({
+    page,
+    baseURL,
+  }) => {
+    await recordOpenedLinks(page);
+    await openNotice(page, 'Annual Sports Week 2083');
+    const folder = `${baseURL}/areas/ZEMS/files/notice/`;
+
+    const photo = page.getByRole('button', { name: 'photo.JPG' });
+    await expect(photo.locator('img')).toHaveAttribute('src', /\/images\/gallery\.svg$/);
+    await photo.click();
+    await expect(page).toHaveURL(/\/notices\/302$/);
+    expect(await openedLinks(page)).toEqual([]);
+
+    const anthem = page.getByRole('button', { name: 'school-anthem.wav' });
+    await anthem.click();
+    const sheet = page.locator('.media-player');
+    await expect(sheet.getByText('school-anthem.wav')).toBeVisible();
+    await expect(sheet.getByLabel('Total time')).toHaveText('0:01');
+    await sheet.getByRole('button', { name: 'Play' }).click();
+    await expect(sheet.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(sheet.getByLabel('Total time')).not.toHaveText('0:01');
+    await expect(sheet.getByLabel('Elapsed time')).toHaveText('0:01');
+    await sheet.getByRole('button', { name: 'Pause' }).click();
+    await sheet.getByRole('button', { name: 'Rewind 2 seconds' }).click();
+    await expect(sheet.getByLabel('Elapsed time')).toHaveText('0:00');
+    await page.mouse.click(195, 100);
+    await expect(sheet).toBeHidden();
+
+    const schedule = page.getByRole('button', { name: 'sports-week-schedule.jpg' });
+    await expect(schedule.locator('img:not([hidden])')).toHaveAttribute(
+      'src',
+      `${folder}sports-week-schedule.jpg`,
+    );
+    await schedule.click();
+    await expect(page).toHaveURL(/\/browser\?url=/);
+    await expect(page.locator('iframe[title="Web page"]')).toHaveAttribute(
+      'src',
+      `${folder}sports-week-schedule.jpg`,
+    );
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page.getByText('Notice Title : Annual Sports Week 2083')).toBeVisible();
+  });
+
+  test('script, event handlers and script links in a notice never run', async ({ page }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await recordOpenedLinks(page);
+    await openNotice(page, 'Parent-Teacher Meeting');
+    const text = page.frameLocator('iframe[title="Notice text"]');
+    await expect(text.getByText('The parent-teacher meeting is on Saturday')).toBeVisible();
+    await expect(text.locator('script')).toHaveCount(0);
+    await expect(text.locator('[onerror]')).toHaveCount(0);
+
+    await text.getByText('Confirm attendance').click();
+    await text.getByText('read more').click();
+    await expect.poll(() => openedLinks(page)).toEqual(['https://www.hollyfield.edu.np/ptm']);
+    expect(dialogs).toEqual([]);
+    await expect(page).toHaveURL(/\/notices\/304$/);
+  });
+
+  test('a notice with neither date nor files and a failing notice', async ({ page, demo }) => {
+    await openNotice(page, 'Bus Route Changes');
+    await expect(page.getByText('Published Date : No Assinged Date')).toBeVisible();
+    await page.goto('/notices/307');
+    await expect(page.getByText('Published Date : No Deadline')).toBeVisible();
+    await page.goto('/notices/305');
+    await expect(page.getByText('Notice Title : Dashain and Tihar Greetings')).toBeVisible();
+    await expect(page.getByText('Attachments')).toHaveCount(0);
+
+    await demo.fault({ path: '/api/notice/301', status: 500, times: 1 });
+    await page.goto('/notices/301');
+    await expect(page.getByText('Something Went Wrong')).toBeVisible();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('Notice Title : Winter Vacation')).toBeVisible();
+  });
+});
