@@ -11,7 +11,7 @@ import { DemoState } from './state.js';
 import { StaticApp } from './static.js';
 
 export interface DemoBackendOptions {
-  /** 0 picks a free port; default 8787. */
+  /** 0 (the default) picks a free port. */
   port?: number;
   /** Default 127.0.0.1. */
   host?: string;
@@ -57,7 +57,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 8787, host, () => {
+    server.listen(options.port ?? 0, host, () => {
       server.off('error', reject);
       resolve();
     });

@@ -10,6 +10,8 @@ export interface ProgressCardInput {
   transcript: boolean;
   others: ExamResult[];
   today: SeedClock;
+  /** The class the exam was taken in, such as "Grade 7 (A)". */
+  className: string;
 }
 
 const BLUE = rgb(0.19, 0.63, 0.85);
@@ -66,11 +68,9 @@ export async function progressCardPdf(input: ProgressCardInput): Promise<Uint8Ar
     GREY,
   );
 
-  const course = (student.course as { name?: string } | null)?.name ?? '';
-  const batch = (student.batch as { name?: string } | null)?.name ?? '';
   const facts: [string, string][] = [
     ['Student', student.name],
-    ['Class', `${course}${batch ? ` (${batch})` : ''}`],
+    ['Class', input.className],
     ['Roll No.', String(student.rollNumber ?? '-')],
     ['Admission No.', String(student.admissionNumber ?? '-')],
     ['Date of Birth', String(student.birthDate ?? '-')],

@@ -104,7 +104,22 @@ async function reportRoute({ state, guardian, params, res }: RouteContext, trans
   const others = state.seed.exams.filter(
     (e) => e.studentId === student.id && e.batchId === exam.batchId && e.record.id !== examId,
   );
-  const pdf = await progressCardPdf({ student, exam, transcript, others, today: state.seed.clock });
+  const past = state.seed.pastBatches.find(
+    (b) => b.studentId === student.id && b.element.id === exam.batchId,
+  )?.element;
+  const course = ((past ?? student).course as { name?: string } | null | undefined)?.name ?? '';
+  const batch = past
+    ? String(past.name ?? '')
+    : ((student.batch as { name?: string } | null)?.name ?? '');
+  const className = `${course}${batch ? ` (${batch})` : ''}`;
+  const pdf = await progressCardPdf({
+    student,
+    exam,
+    transcript,
+    others,
+    today: state.seed.clock,
+    className,
+  });
   sendBytes(res, 200, pdf, {
     'Content-Type': 'application/pdf',
     'Content-Disposition': `inline; filename="${transcript ? 'transcript' : 'marksheet'}-${examId}-${student.id}.pdf"`,
