@@ -8,6 +8,7 @@ const { values } = parseArgs({
     host: { type: 'string', default: '127.0.0.1' },
     'app-dir': { type: 'string', default: 'dist' },
     quiet: { type: 'boolean', default: false },
+    today: { type: 'string' },
   },
 });
 
@@ -17,7 +18,18 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+let today: Date | undefined;
+if (values.today !== undefined) {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(values.today);
+  if (!match) {
+    console.error(`--today must be a date written YYYY-MM-DD, not ${values.today}`);
+    process.exit(2);
+  }
+  today = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+}
+
 const backend = await startDemoBackend({
+  today,
   port,
   host: values.host,
   appDir: values['app-dir'],
