@@ -13,9 +13,9 @@ export function shapeErrors(record: unknown, shape: Shape): string[] {
   if (record === null || typeof record !== 'object' || Array.isArray(record))
     return ['not an object'];
   const errors: string[] = [];
-  for (const [key, spec] of Object.entries(shape)) {
-    const optional = spec.endsWith('?');
-    const allowed = spec.replace(/\?$/, '').split('|');
+  for (const [key, wanted] of Object.entries(shape)) {
+    const optional = wanted.endsWith('?');
+    const allowed = wanted.replace(/\?$/, '').split('|');
     if (!(key in record)) {
       if (!optional) errors.push(`${key}: absent`);
       continue;
@@ -24,7 +24,7 @@ export function shapeErrors(record: unknown, shape: Shape): string[] {
     const fits = allowed.some(
       (type) => type === actual || (type === 'number' && actual === 'integer'),
     );
-    if (!fits) errors.push(`${key}: ${actual}, expected ${spec}`);
+    if (!fits) errors.push(`${key}: ${actual}, expected ${wanted}`);
   }
   return errors;
 }

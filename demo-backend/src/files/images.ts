@@ -2,7 +2,7 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
 /** A picture of simple coloured shapes, different for every seed text. */
-export interface PictureSpec {
+export interface PictureOptions {
   seed: string;
   width: number;
   height: number;
@@ -27,7 +27,7 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
 }
 
 /** RGBA pixels: a two-colour gradient sky, a sun disc, hills and a framed square. */
-export function paint({ seed, width, height }: PictureSpec): Buffer {
+export function paint({ seed, width, height }: PictureOptions): Buffer {
   const h = hash(seed);
   const hue = h % 360;
   const top = hsl(hue, 0.6, 0.75);
@@ -67,15 +67,15 @@ export function paint({ seed, width, height }: PictureSpec): Buffer {
   return data;
 }
 
-export function jpegPicture(spec: PictureSpec): Buffer {
+export function jpegPicture(options: PictureOptions): Buffer {
   return Buffer.from(
-    jpeg.encode({ data: paint(spec), width: spec.width, height: spec.height }, 80).data,
+    jpeg.encode({ data: paint(options), width: options.width, height: options.height }, 80).data,
   );
 }
 
-export function pngPicture(spec: PictureSpec): Buffer {
-  const png = new PNG({ width: spec.width, height: spec.height });
-  paint(spec).copy(png.data);
+export function pngPicture(options: PictureOptions): Buffer {
+  const png = new PNG({ width: options.width, height: options.height });
+  paint(options).copy(png.data);
   return PNG.sync.write(png);
 }
 
