@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import busboy from 'busboy';
+import { ApiError } from './reply.js';
 
 const MAX_BODY_BYTES = 25 * 1024 * 1024;
 
@@ -51,8 +52,8 @@ export function readMultipart(req: IncomingMessage): Promise<MultipartBody> {
     let parser: busboy.Busboy;
     try {
       parser = busboy({ headers: req.headers, limits: { fileSize: MAX_BODY_BYTES } });
-    } catch (error) {
-      reject(error instanceof Error ? error : new Error(String(error)));
+    } catch {
+      reject(new ApiError(400, 'The multipart form data could not be read.'));
       return;
     }
     const fields: FormFields = {};
@@ -79,7 +80,9 @@ export function readMultipart(req: IncomingMessage): Promise<MultipartBody> {
         }),
       );
     });
-    parser.on('error', reject);
+    parser.on('error', () =>
+      reject(new ApiError(400, 'The multipart form data could not be read.')),
+    );
     parser.on('close', () => {
       Promise.all(pending).then(() => resolve({ fields, files }), reject);
     });
