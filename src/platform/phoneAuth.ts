@@ -71,24 +71,30 @@ async function freshRecaptchaVerifier(): Promise<unknown> {
  * Firebase JavaScript SDK (initialised by the Firebase core facility first).
  */
 export function capacitorPhoneAuth(): PhoneAuth {
-  let listeners: Promise<PluginListenerHandle>[] = [];
+  let listeners: PluginListenerHandle[] = [];
 
   async function listen(callbacks: PhoneVerificationCallbacks): Promise<void> {
     const previous = listeners;
     listeners = [];
-    await Promise.all(previous.map(async (handle) => (await handle).remove()));
-    listeners = [
-      FirebaseAuthentication.addListener('phoneCodeSent', (event) =>
+    for (const handle of previous) await handle.remove();
+    // One after the other: calls made while the plugin's browser implementation is still
+    // loading can each create an implementation of their own, and the events would go to
+    // another one than the sign-in uses.
+    listeners.push(
+      await FirebaseAuthentication.addListener('phoneCodeSent', (event) =>
         callbacks.codeSent(event.verificationId),
       ),
-      FirebaseAuthentication.addListener('phoneVerificationFailed', (event) =>
+    );
+    listeners.push(
+      await FirebaseAuthentication.addListener('phoneVerificationFailed', (event) =>
         callbacks.verificationFailed(event.message ?? ''),
       ),
-      FirebaseAuthentication.addListener('phoneVerificationCompleted', (event) =>
+    );
+    listeners.push(
+      await FirebaseAuthentication.addListener('phoneVerificationCompleted', (event) =>
         callbacks.verificationCompleted(signInOf(event)),
       ),
-    ];
-    await Promise.all(listeners);
+    );
   }
 
   return {

@@ -1,6 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { routes } from '../../app/routes';
 import { debugLog } from '../../core/debugLog';
 import { locator } from '../../core/locator';
@@ -33,7 +32,13 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * screen leaves the history, so back on the home screen does not return here.
  */
 export default function SplashPage() {
-  const navigate = useNavigate();
+  const router = useIonRouter();
+  // The splash screen stays mounted under the next screen until it is cleared from the stack:
+  // its start-up runs once per attempt, whatever the router does meanwhile.
+  const routerRef = useRef(router);
+  useEffect(() => {
+    routerRef.current = router;
+  });
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
@@ -66,14 +71,14 @@ export default function SplashPage() {
       await wait(handOverDelayMs);
       const preferences = locator.get(PreferenceService);
       await preferences.ready();
-      if (active) {
-        navigate('/home', { replace: true, state: { isLoggedIn: preferences.isLoggedIn } });
-      }
+      // The home screen reads the stored registered flag itself; a new root clears the splash
+      // screen from the history.
+      if (active) routerRef.current.navigateRoot('/home');
     })();
     return () => {
       active = false;
     };
-  }, [navigate, attempt]);
+  }, [attempt]);
 
   const retry = useCallback(() => {
     setFailed(false);
