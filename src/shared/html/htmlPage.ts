@@ -11,6 +11,7 @@ export function sanitizeHtml(content: string | undefined): string {
     USE_PROFILES: { html: true },
     RETURN_DOM_FRAGMENT: true,
   });
+  if (!fragment) return '';
   // The viewer's frame may open no new window: a link tapped before the viewer has started
   // catching taps then goes nowhere, instead of loading its address inside the frame.
   fragment.querySelectorAll('a[href]').forEach((link) => link.setAttribute('target', '_blank'));
