@@ -21,6 +21,7 @@ describe('linkLauncher', () => {
     ['http://hollyfield.edu.np', 'http://hollyfield.edu.np'],
     ['see http://hollyfield.edu.np', 'see http://hollyfield.edu.np'],
     ['HTTPS://HOLLYFIELD.EDU.NP', 'https://HTTPS://HOLLYFIELD.EDU.NP'],
+    ['tel:014412345', 'tel:014412345'],
   ])('opens %s as %s', async (address, opened) => {
     const { links } = setUpTestServices();
     await linkLauncher(address);

@@ -2,8 +2,12 @@ import { locator } from '../../core/locator';
 import { LinkOpenerToken } from '../../platform/linkOpener';
 import { showErrorToast } from '../dialogs/toasts';
 
-/** An address without any "https://" or "http://" in it gets "https://" in front. */
+/**
+ * An address without any "https://" or "http://" in it gets "https://" in front; a telephone
+ * address ("tel:") is left as it is, since a web scheme in front of it opens nothing.
+ */
 export function withWebScheme(address: string): string {
+  if (/^tel:/i.test(address.trim())) return address.trim();
   return address.includes('https://') || address.includes('http://')
     ? address
     : `https://${address}`;
