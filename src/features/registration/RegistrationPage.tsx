@@ -111,7 +111,7 @@ export default function RegistrationPage() {
     await preferences.setLoggedIn();
     await hideLoader();
     stopTimer();
-    if (mounted.current) router.navigateRoot('/home');
+    if (mounted.current) router.navigateRoot('/home?loggedIn=true');
   };
 
   const finishOrAlert = async (signIn: PhoneSignIn) => {
