@@ -1,4 +1,6 @@
-import { IonContent, IonPage, useIonLoading, useIonRouter, useIonToast } from '@ionic/react';
+import { IonContent, IonPage, useIonLoading, useIonRouter } from '@ionic/react';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { debugLog } from '../../core/debugLog';
 import { locator } from '../../core/locator';
@@ -32,6 +34,21 @@ export function validateCode(code: string): string | undefined {
   return code.length === 6 ? undefined : 'Code must be exactly 6 digits';
 }
 
+let messageBar: HTMLIonToastElement | undefined;
+
+/** A message bar at the bottom; a new message takes the place of the one showing. */
+async function showMessageBar(message: string): Promise<void> {
+  defineToast();
+  const previous = messageBar;
+  messageBar = await toastController.create({
+    message,
+    duration: messageBarMs,
+    position: 'bottom',
+  });
+  await previous?.dismiss().catch(() => undefined);
+  await messageBar.present();
+}
+
 const digitsOnly = (value: string, max: number) => value.replace(/\D/g, '').slice(0, max);
 const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
 const images = `${import.meta.env.BASE_URL}images/`;
@@ -40,7 +57,6 @@ const images = `${import.meta.env.BASE_URL}images/`;
 export default function RegistrationPage() {
   const router = useIonRouter();
   const [presentLoader, dismissLoader] = useIonLoading();
-  const [presentToast] = useIonToast();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [phoneError, setPhoneError] = useState<string>();
@@ -62,10 +78,7 @@ export default function RegistrationPage() {
     [presentLoader],
   );
   const hideLoader = useCallback(() => dismissLoader(), [dismissLoader]);
-  const showSnackBar = useCallback(
-    (message: string) => presentToast({ message, duration: messageBarMs, position: 'bottom' }),
-    [presentToast],
-  );
+  const showSnackBar = useCallback((message: string) => showMessageBar(message), []);
   const alert = (message: string) => void showAlertMessageDialog(message);
 
   const stopTimer = () => {
