@@ -18,12 +18,14 @@ const MessageReceivedList = lazyScreen(() => import('../features/messages/Messag
 const SplashPage = lazyScreen(() => import('../features/home/SplashPage'));
 const HomePage = lazyScreen(() => import('../features/home/HomePage'));
 const RegistrationPage = lazyScreen(() => import('../features/registration/RegistrationPage'));
+const InfoPage = lazyScreen(() => import('../features/institution/InfoPage'));
 
 /** The fixed route table: screens, push messages and deep links all land on one of these. */
 export const routes: AppRoute[] = [
   { path: '/', screen: SplashPage },
   { path: '/home', screen: HomePage },
   { path: '/registration', screen: RegistrationPage },
+  { path: '/about', screen: InfoPage },
   ...(devKitEnabled ? [{ path: '/dev/kit', screen: KitPage }] : []),
   { path: '/browser', screen: CustomInAppBrowser },
   { path: '/notices', screen: NoticePage },
