@@ -26,12 +26,13 @@ async function openNotice(page: Page, title: string) {
 }
 
 test.describe('notices', () => {
-  test('the list opens a notice whose documents show their thumbnails, open in the viewer and download', async ({
+  test('one notice with a document, a Word file, a picture and audio: each opens its own way', async ({
     page,
     baseURL,
   }) => {
     await recordOpenedLinks(page);
     await openNotice(page, 'Winter Vacation from Poush 15 to Magh 5');
+    const folder = `${baseURL}/areas/ZEMS/files/notice/`;
     const pdf = page.getByRole('button', { name: 'winter-vacation-2083.pdf' });
     const docx = page.getByRole('button', { name: 'holiday-homework-grade-8.docx' });
     await expect(pdf.locator('img')).toHaveAttribute('src', /\/images\/pdf\.svg$/);
@@ -40,33 +41,18 @@ test.describe('notices', () => {
     await pdf.click();
     await expect
       .poll(() => openedLinks(page))
-      .toEqual([`${viewer}${baseURL}/areas/ZEMS/files/notice/winter-vacation-2083.pdf`]);
+      .toEqual([`${viewer}${folder}winter-vacation-2083.pdf`]);
 
     const download = page.waitForEvent('download');
     await pdf.dispatchEvent('contextmenu');
     await page.getByRole('menuitem', { name: 'Download' }).click();
     expect((await download).suggestedFilename()).toBe('winter-vacation-2083.pdf');
     await expect(page.getByText('Attachment downloaded')).toBeVisible();
-  });
 
-  test('pictures open in the in-app browser, audio plays in the sheet, an upper-case JPG does nothing', async ({
-    page,
-    baseURL,
-  }) => {
-    await recordOpenedLinks(page);
-    await openNotice(page, 'Annual Sports Week 2083');
-    const folder = `${baseURL}/areas/ZEMS/files/notice/`;
-
-    const photo = page.getByRole('button', { name: 'photo.JPG' });
-    await expect(photo.locator('img')).toHaveAttribute('src', /\/images\/gallery\.svg$/);
-    await photo.click();
-    await expect(page).toHaveURL(/\/notices\/302$/);
-    expect(await openedLinks(page)).toEqual([]);
-
-    const anthem = page.getByRole('button', { name: 'school-anthem.wav' });
-    await anthem.click();
+    const message = page.getByRole('button', { name: 'principal-winter-message.wav' });
+    await message.click();
     const sheet = page.locator('.media-player');
-    await expect(sheet.getByText('school-anthem.wav')).toBeVisible();
+    await expect(sheet.getByText('principal-winter-message.wav')).toBeVisible();
     await expect(sheet.getByLabel('Total time')).toHaveText('0:01');
     await sheet.getByRole('button', { name: 'Play' }).click();
     await expect(sheet.getByRole('button', { name: 'Pause' })).toBeVisible();
@@ -78,19 +64,31 @@ test.describe('notices', () => {
     await page.mouse.click(195, 100);
     await expect(sheet).toBeHidden();
 
-    const schedule = page.getByRole('button', { name: 'sports-week-schedule.jpg' });
-    await expect(schedule.locator('img:not([hidden])')).toHaveAttribute(
+    const poster = page.getByRole('button', { name: 'winter-camp-poster.jpg' });
+    await expect(poster.locator('img:not([hidden])')).toHaveAttribute(
       'src',
-      `${folder}sports-week-schedule.jpg`,
+      `${folder}winter-camp-poster.jpg`,
     );
-    await schedule.click();
+    await poster.click();
     await expect(page).toHaveURL(/\/browser\?url=/);
     await expect(page.locator('iframe[title="Web page"]')).toHaveAttribute(
       'src',
-      `${folder}sports-week-schedule.jpg`,
+      `${folder}winter-camp-poster.jpg`,
     );
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await expect(page.getByText('Notice Title : Annual Sports Week 2083')).toBeVisible();
+    await expect(
+      page.getByText('Notice Title : Winter Vacation from Poush 15 to Magh 5'),
+    ).toBeVisible();
+  });
+
+  test('an upper-case JPG does nothing', async ({ page }) => {
+    await recordOpenedLinks(page);
+    await openNotice(page, 'Annual Sports Week 2083');
+    const photo = page.getByRole('button', { name: 'photo.JPG' });
+    await expect(photo.locator('img')).toHaveAttribute('src', /\/images\/gallery\.svg$/);
+    await photo.click();
+    await expect(page).toHaveURL(/\/notices\/302$/);
+    expect(await openedLinks(page)).toEqual([]);
   });
 
   test('script, event handlers and script links in a notice never run', async ({ page }) => {

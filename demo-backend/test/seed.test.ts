@@ -79,6 +79,13 @@ describe('the seeded school', () => {
       ((n.attachments as R[] | undefined) ?? []).map((a) => a.extension),
     );
     expect(extensions).toEqual(expect.arrayContaining(['.pdf', '.docx', '.jpg', '.png', '.wav']));
+    const mixed = notices.find((n) => n.id === 301);
+    expect(((mixed?.attachments as R[] | undefined) ?? []).map((a) => a.extension)).toEqual([
+      '.pdf',
+      '.docx',
+      '.jpg',
+      '.wav',
+    ]);
     expect(
       notices.some(
         (n) => n.dateAD === '0001-01-01T00:00:00' && n.dateString === '0001-01-01 00:00:00.000',

@@ -55,6 +55,8 @@ export function seedNotices(clock: SeedClock): Record<string, unknown>[] {
       [
         file(901, 'winter-vacation-2083.pdf', '.pdf', 48213),
         file(902, 'holiday-homework-grade-8.docx', '.docx', 15872),
+        file(911, 'winter-camp-poster.jpg', '.jpg', 110384),
+        file(912, 'principal-winter-message.wav', '.wav', 80044),
       ],
     ),
     notice(
@@ -138,6 +140,8 @@ export function noticeFiles(): SeedFile[] {
       'Mathematics: exercise 7.3, questions 1 to 20.',
       'Science: collect five kinds of leaves and label them.',
     ]),
+    { path: `${NOTICE_FOLDER}winter-camp-poster.jpg`, size: [800, 600] },
+    { path: `${NOTICE_FOLDER}principal-winter-message.wav` },
     { path: `${NOTICE_FOLDER}sports-week-schedule.jpg`, size: [800, 600] },
     { path: `${NOTICE_FOLDER}house-teams.png`, size: [640, 480] },
     { path: `${NOTICE_FOLDER}school-anthem.wav` },
