@@ -7,7 +7,14 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { chatbubbleEllipsesOutline, personAddOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useLocation } from 'react-router-dom';
 import { routes } from '../../app/routes';
 import { debugLog } from '../../core/debugLog';
@@ -24,7 +31,7 @@ import type { Student } from '../students/student';
 import { StudentListService } from '../students/studentListService';
 import { getBirthDayName, greetedToday, todayAtMidnight } from './birthdayTrigger';
 import { MenuCard } from './MenuCard';
-import { mayOpen, menuItems, type MenuItem } from './menuItems';
+import { mayOpen, menuColumns, menuItems, type MenuItem } from './menuItems';
 import { RegistrationNoticeBar } from './RegistrationNoticeBar';
 import './HomePage.css';
 
@@ -90,8 +97,20 @@ export default function HomePage() {
   );
 }
 
+/** Menu columns for the current window width, following rotations and resizes. */
+function useMenuColumns(): number {
+  const [columns, setColumns] = useState(() => menuColumns(window.innerWidth));
+  useEffect(() => {
+    const onResize = () => setColumns(menuColumns(window.innerWidth));
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return columns;
+}
+
 function HomeScreen({ isLoggedIn }: { isLoggedIn: boolean }) {
   const router = useIonRouter();
+  const columns = useMenuColumns();
   const preferences = locator.get(PreferenceService);
   const [schoolName, setSchoolName] = useState('');
   const [schoolLogo, setSchoolLogo] = useState('');
@@ -271,7 +290,11 @@ function HomeScreen({ isLoggedIn }: { isLoggedIn: boolean }) {
               onTap={() => confettiController.current?.startCenterBurst()}
             />
           )}
-          <nav className="home-menu" aria-label="Menu">
+          <nav
+            className="home-menu"
+            aria-label="Menu"
+            style={{ '--menu-columns': columns } as CSSProperties}
+          >
             {menuItems.map((item) => (
               <MenuCard
                 key={item.title}
