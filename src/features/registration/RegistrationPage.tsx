@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonLoading, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
@@ -15,12 +15,13 @@ import {
 import { PushMessagingToken } from '../../platform/pushMessaging';
 import { CustomFlatButton, releaseFocus } from '../../shared/controls/CustomFlatButton';
 import { showAlertMessageDialog } from '../../shared/dialogs/alertDialog';
+import { presentDialog, type DialogHandle } from '../../shared/dialogs/overlay';
 import { AuthService, somethingWentWrong } from './authService';
+import { Countdown, countdownStart } from './countdown';
 import './RegistrationPage.css';
 
 /** Numbers go to Firebase with the country code; the backend gets the 10 digits alone. */
 export const countryCode = '+977';
-export const countdownStart = 59;
 const verificationTimeoutSeconds = 60;
 const messageBarMs = 4000;
 
@@ -56,7 +57,6 @@ const images = `${import.meta.env.BASE_URL}images/`;
 /** Registers the device with the guardian's number, proven by an SMS code. */
 export default function RegistrationPage() {
   const router = useIonRouter();
-  const [presentLoader, dismissLoader] = useIonLoading();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [phoneError, setPhoneError] = useState<string>();
@@ -64,48 +64,39 @@ export default function RegistrationPage() {
   const [codeSent, setCodeSent] = useState(false);
   const [countdown, setCountdown] = useState(countdownStart);
   const verificationId = useRef<string | undefined>(undefined);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const countdownValue = useRef(countdownStart);
+  const [countdownTimer] = useState(() => new Countdown(setCountdown));
   const mounted = useRef(true);
 
-  const showLoader = useCallback(
-    () =>
-      presentLoader({
-        spinner: 'circular',
-        backdropDismiss: false,
-        cssClass: 'registration-loader',
-      }),
-    [presentLoader],
-  );
-  const hideLoader = useCallback(() => dismissLoader(), [dismissLoader]);
+  const loader = useRef<Promise<DialogHandle> | undefined>(undefined);
+  /** The modal loader: a circular indicator that neither a tap outside nor back closes. */
+  const showLoader = useCallback(() => {
+    loader.current ??= presentDialog(
+      () => (
+        <div className="registration-loader-body">
+          <IonSpinner name="circular" />
+        </div>
+      ),
+      { cssClass: 'registration-loader', dismissable: false, label: 'Please wait' },
+    );
+    return loader.current;
+  }, []);
+  const hideLoader = useCallback(async () => {
+    const open = loader.current;
+    loader.current = undefined;
+    if (open) await (await open).close();
+  }, []);
   const showSnackBar = useCallback((message: string) => showMessageBar(message), []);
   const alert = (message: string) => void showAlertMessageDialog(message);
 
-  const stopTimer = () => {
-    clearInterval(timer.current);
-    timer.current = undefined;
-  };
-
-  const startTimer = () => {
-    stopTimer();
-    countdownValue.current = countdownStart;
-    setCountdown(countdownStart);
-    timer.current = setInterval(() => {
-      if (countdownValue.current < 1) {
-        stopTimer();
-        return;
-      }
-      countdownValue.current -= 1;
-      setCountdown(countdownValue.current);
-    }, 1000);
-  };
+  const startTimer = () => countdownTimer.start();
+  const stopTimer = () => countdownTimer.stop();
 
   useEffect(
     () => () => {
       mounted.current = false;
-      clearInterval(timer.current);
+      countdownTimer.stop();
     },
-    [],
+    [countdownTimer],
   );
 
   /** The last step: push token to the backend, then the device counts as registered. */
@@ -178,7 +169,7 @@ export default function RegistrationPage() {
   };
 
   const resend = async () => {
-    if (timer.current !== undefined) {
+    if (countdownTimer.running) {
       void showSnackBar('Retry only after countdown ends.');
       return;
     }
