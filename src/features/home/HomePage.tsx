@@ -147,7 +147,7 @@ function HomeScreen({ isLoggedIn }: { isLoggedIn: boolean }) {
     let timer: ReturnType<typeof setInterval> | undefined;
     const cancelFrame = afterFirstFrame(() => {
       timer = setInterval(() => void initMessageCenter(), unreadCheckMs);
-      void greetBirthdays();
+      greetBirthdays().catch((error) => debugLog('Birthday greeting not shown', error));
     });
     return () => {
       stopListening();
