@@ -52,27 +52,21 @@ export const Locator = {
       PreferenceService,
       new PreferenceService(locator.get(KeyValueStoreToken), locator.get(SecureStoreToken)),
     );
-    // Lazy singletons, each created at its first lookup, in this order.
-    locator.registerLazySingleton(
-      AuthService,
-      () => new AuthService(locator.get(HttpService), locator.get(PreferenceService)),
-    );
-    locator.registerLazySingleton(
-      HttpService,
-      () => new HttpService(locator.get(PreferenceService)),
-    );
-    locator.registerLazySingleton(
-      MessageService,
-      () => new MessageService(locator.get(HttpService)),
-    );
-    locator.registerLazySingleton(NoticeService, () => new NoticeService(locator.get(HttpService)));
+    // Lazy singletons, each created at its first lookup, in this order (the services of the
+    // areas that have no screens yet join at their places as they arrive).
+    const http = () => locator.get(HttpService);
+    const preferences = () => locator.get(PreferenceService);
+    locator.registerLazySingleton(AuthService, () => new AuthService(http(), preferences()));
+    locator.registerLazySingleton(MessageService, () => new MessageService(http()));
+    locator.registerLazySingleton(HttpService, () => new HttpService(preferences()));
     locator.registerLazySingleton(
       InstitutionService,
-      () => new InstitutionService(locator.get(HttpService), locator.get(PreferenceService)),
+      () => new InstitutionService(http(), preferences()),
     );
+    locator.registerLazySingleton(NoticeService, () => new NoticeService(http()));
     locator.registerLazySingleton(
       StudentListService,
-      () => new StudentListService(locator.get(HttpService), locator.get(PreferenceService)),
+      () => new StudentListService(http(), preferences()),
     );
   },
 };

@@ -1,13 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { AppBar } from '../../shared/layout/AppBar';
 import { call, globeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { argbToCss } from '../../core/flavorConfig';
@@ -94,14 +86,7 @@ export default function InfoPage() {
 
   return (
     <IonPage className="info-page">
-      <IonHeader className="app-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" aria-label="Back" />
-          </IonButtons>
-          <IonTitle>ABOUT US</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="ABOUT US" />
       <IonContent className="info-content" scrollY={false}>
         <div className="info-column">
           {institution === null && (

@@ -1,14 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { AppBar } from '../../shared/layout/AppBar';
 import { useQuery } from '@tanstack/react-query';
 import { chatbox } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -175,17 +166,7 @@ export default function MessageReceivedList() {
 
   return (
     <IonPage className="message-center">
-      <IonHeader className="app-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" aria-label="Back" />
-          </IonButtons>
-          <IonTitle>MESSAGE CENTER</IonTitle>
-          <IonButtons slot="end">
-            <span className="message-center__balance" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="MESSAGE CENTER" />
       <IonContent className="message-center__content">
         {students.length > 0 && (
           <StudentSwitcher

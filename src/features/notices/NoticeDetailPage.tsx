@@ -1,13 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { AppBar } from '../../shared/layout/AppBar';
 import { useQuery } from '@tanstack/react-query';
 import { useParams } from 'react-router-dom';
 import { argbToCss, FlavorConfig } from '../../core/flavorConfig';
@@ -94,17 +86,7 @@ export default function NoticeDetailPage() {
 
   return (
     <IonPage className="notice-detail">
-      <IonHeader className="app-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/notices" aria-label="Back" />
-          </IonButtons>
-          <IonTitle>NOTICE / NEWS</IonTitle>
-          <IonButtons slot="end">
-            <span className="notices__balance" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="NOTICE / NEWS" backHref="/notices" />
       <IonContent className="notice-detail__content">
         <UploadProgressIndicator shown={false} progress={0} message="Downloading...">
           {body}

@@ -1,14 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { AppBar } from '../../shared/layout/AppBar';
 import { useQuery } from '@tanstack/react-query';
 import { notifications } from 'ionicons/icons';
 import { useRef } from 'react';
@@ -63,17 +54,7 @@ export default function NoticePage() {
 
   return (
     <IonPage className="notices">
-      <IonHeader className="app-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" aria-label="Back" />
-          </IonButtons>
-          <IonTitle>NOTICES</IonTitle>
-          <IonButtons slot="end">
-            <span className="notices__balance" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="NOTICES" />
       <IonContent className="notices__content">
         <ReactiveListBuilder
           callState={callStateOf(query)}
