@@ -90,7 +90,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       const backend = await startDemoBackend({
         port: 0,
-        appDir: path.resolve('dist-demo'),
+        appDir: path.resolve(process.env.E2E_APP_DIR ?? 'dist-demo'),
         quiet: true,
       });
       await use(backend);

@@ -42,7 +42,7 @@ export function Tarnwick() {
     <IonApp>
       <QueryClientProvider client={queryClient}>
         <AppErrorBoundary fallback={(details) => <ErrorHandlePage details={details} />}>
-          <IonReactRouter>
+          <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
             <IonRouterOutlet>
               {routes.map(({ path, screen: Screen }) => (
                 <Route key={path} path={path} element={<Screen />} />
