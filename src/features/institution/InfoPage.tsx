@@ -137,15 +137,15 @@ export default function InfoPage() {
               ) : (
                 <div className="info-space" />
               )}
+              <footer className="info-footer">
+                <p className="info-powered">
+                  <span>Powered By : </span>
+                  <img src={`${images}divizovade_logo.png`} alt="Divizovade" height={22} />
+                </p>
+                <p className="info-version">App Version {version}</p>
+              </footer>
             </>
           )}
-          <footer className="info-footer">
-            <p className="info-powered">
-              <span>Powered By : </span>
-              <img src={`${images}divizovade_logo.png`} alt="Divizovade" height={22} />
-            </p>
-            <p className="info-version">App Version {version}</p>
-          </footer>
         </div>
       </IonContent>
     </IonPage>
