@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { personAddOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { argbToCss } from '../../core/flavorConfig';
 import { noticeColoursFor } from './menuItems';
 
@@ -15,10 +15,16 @@ export interface RegistrationNoticeBarProps {
 
 /** The floating bar that tells an unregistered guardian to register first; 5 seconds. */
 export function RegistrationNoticeBar({ title, onClosed }: RegistrationNoticeBarProps) {
+  // The 5 seconds count from the tap: a new handler from a redraw of the home screen must not
+  // start them again.
+  const closed = useRef(onClosed);
   useEffect(() => {
-    const timer = setTimeout(onClosed, registrationNoticeMs);
+    closed.current = onClosed;
+  });
+  useEffect(() => {
+    const timer = setTimeout(() => closed.current(), registrationNoticeMs);
     return () => clearTimeout(timer);
-  }, [onClosed]);
+  }, []);
   const [from, to] = noticeColoursFor(title).map(argbToCss);
   return (
     <div
