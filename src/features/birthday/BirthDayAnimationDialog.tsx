@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ColourSweepText } from './ColourSweepText';
 import { LottieAnimation } from './LottieAnimation';
 
@@ -16,15 +16,20 @@ export interface BirthDayAnimationDialogProps {
 /** The full-screen birthday greeting: names, two animations; closes itself after 10 seconds. */
 export function BirthDayAnimationDialog({ names, onClose }: BirthDayAnimationDialogProps) {
   const [visible, setVisible] = useState(false);
+  // The 10 seconds count from the opening, whatever the home screen redraws meanwhile.
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
 
   useEffect(() => {
-    const timer = setTimeout(onClose, greetingLifetimeMs);
+    const timer = setTimeout(() => close.current(), greetingLifetimeMs);
     const reveal = setTimeout(() => setVisible(true), greetingRevealMs);
     return () => {
       clearTimeout(timer);
       clearTimeout(reveal);
     };
-  }, [onClose]);
+  }, []);
 
   return (
     <div

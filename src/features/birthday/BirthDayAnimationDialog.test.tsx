@@ -1,0 +1,45 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BirthDayAnimationDialog } from './BirthDayAnimationDialog';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const content = () => screen.getByRole('button', { name: 'Close the greeting', hidden: true });
+
+describe('the full-screen birthday greeting', () => {
+  it('shows only gold for 400 ms, during which a tap does nothing; then a tap closes it', () => {
+    const onClose = vi.fn();
+    render(<BirthDayAnimationDialog names="Mira & Aarav" onClose={onClose} />);
+    expect(screen.getByRole('dialog', { name: 'Happy Birthday Mira & Aarav' })).toBeVisible();
+    expect(content()).toBeDisabled();
+    fireEvent.click(content());
+    act(() => vi.advanceTimersByTime(399));
+    expect(content()).toBeDisabled();
+    expect(onClose).not.toHaveBeenCalled();
+
+    act(() => vi.advanceTimersByTime(1));
+    expect(content()).toBeEnabled();
+    expect(content()).toHaveTextContent('Happy BirthdayMira & Aarav');
+    fireEvent.click(content());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes itself 10 seconds after opening, also when redrawn meanwhile', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const { rerender } = render(<BirthDayAnimationDialog names="Sita" onClose={first} />);
+    act(() => vi.advanceTimersByTime(6_000));
+    rerender(<BirthDayAnimationDialog names="Sita" onClose={second} />);
+    act(() => vi.advanceTimersByTime(3_999));
+    expect(second).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+  });
+});
