@@ -103,6 +103,14 @@ function MessageCard({
   );
 }
 
+function MessagesWaiting() {
+  return (
+    <div className="message-center__waiting">
+      <IonSpinner name="crescent" aria-label="Loading messages" />
+    </div>
+  );
+}
+
 /** The messages the school sent about each of the guardian's students, one student at a time. */
 export default function MessageReceivedList() {
   const referenceId = useReferenceId();
@@ -135,16 +143,18 @@ export default function MessageReceivedList() {
   const folderPath = locator.get(PreferenceService).folderPath ?? '';
 
   let list;
-  if (noStudents) {
+  if (noStudents && referenceId !== undefined) {
+    // Opened from a push message without students: no toast tells the guardian, so the list
+    // area does.
     list = <EmptyInfoWidget text={noStudentText} title="Sorry!" fillScreen={false} />;
+  } else if (noStudents) {
+    // The toast has said that there are no students; no student is chosen and nothing is
+    // fetched, so the list area keeps its activity indicator.
+    list = <MessagesWaiting />;
   } else if (messagesQuery.isError) {
     list = <ErrorInfoWidget onRetry={() => void messagesQuery.refetch()} />;
   } else if (!messagesQuery.isSuccess) {
-    list = (
-      <div className="message-center__waiting">
-        <IonSpinner name="crescent" aria-label="Loading messages" />
-      </div>
-    );
+    list = <MessagesWaiting />;
   } else if (messagesQuery.data.length === 0) {
     list = <EmptyInfoWidget text="No Message Found" title="Sorry!" fillScreen={false} />;
   } else {
