@@ -1,25 +1,67 @@
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
 import { InAppBrowserToken } from '../../platform/inAppBrowser';
 import { fakeLinkOpener, setUpTestServices } from '../../test/testServices';
 import { LinkOpenerToken } from '../../platform/linkOpener';
+import { FileStoreToken } from '../../platform/fileStore';
+import { StoragePermissionToken } from '../../platform/storagePermission';
 import { BuildFile } from './BuildFile';
 
 const notices = 'https://hollyfield.edu.np/areas/ZEMS/files/notice/';
 let links: ReturnType<typeof fakeLinkOpener>;
 let browsed: string[];
+let stored: string[];
+/** Banners and toasts as they come and go, in order. */
+let messageLog: string[];
 
 beforeEach(() => {
   ({ links } = setUpTestServices());
   browsed = [];
+  stored = [];
+  messageLog = [];
+  locator.override(FileStoreToken, {
+    save: async (location, fileName) => {
+      stored.push(`${location}/${fileName}`);
+      return `/${location}/${fileName}`;
+    },
+    playableSource: async (path) => path,
+  });
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response('file body', { status: 200 })),
+  );
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      record.addedNodes.forEach((node) => {
+        if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+          messageLog.push(`shown ${String((node as HTMLIonToastElement).message)}`);
+        }
+      });
+      record.removedNodes.forEach((node) => {
+        if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+          messageLog.push(`gone ${String((node as HTMLIonToastElement).message)}`);
+        }
+      });
+    }
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
   locator.override(InAppBrowserToken, {
     open: async (url) => {
       browsed.push(url);
       return true;
     },
+  });
+  return () => observer.disconnect();
+});
+
+afterEach(async () => {
+  vi.unstubAllGlobals();
+  await act(async () => {
+    await Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => toast.dismiss()));
+    await Promise.all([...document.querySelectorAll('ion-modal')].map((modal) => modal.dismiss()));
   });
 });
 
@@ -45,6 +87,12 @@ describe('BuildFile', () => {
     expect(tile(fileName, extension).querySelector('img')?.getAttribute('src')).toMatch(
       new RegExp(`/images/${asset.replace('.', '\\.')}$`),
     );
+  });
+
+  it.each(['talk.mp3', 'clip.mp4', 'voice.m4a'])('shows %s with the music icon', (fileName) => {
+    const button = tile(fileName, fileName.slice(fileName.lastIndexOf('.')));
+    expect(button.querySelector('ion-icon')).not.toBeNull();
+    expect(button.querySelector('img')).toBeNull();
   });
 
   it('shows a picture itself while the generic picture stands in until it loads', () => {
@@ -93,5 +141,67 @@ describe('BuildFile', () => {
     const menu = screen.getByRole('menu');
     expect(menu).toHaveStyle({ left: '20px', top: '130px' });
     expect(screen.getByRole('menuitem', { name: 'Download' })).toBeInTheDocument();
+  });
+
+  function chooseDownload(button: HTMLElement) {
+    fireEvent.contextMenu(button);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Download' }));
+  }
+
+  it('stores a downloaded document by its record extension and says so once the banner is gone', async () => {
+    chooseDownload(tile('a/b/report.pdf', '.pdf'));
+    await waitFor(() => expect(messageLog).toContain('shown Attachment downloaded'));
+    expect(stored).toEqual(['downloads/report.pdf']);
+    expect(messageLog.slice(0, 3)).toEqual([
+      'shown Downloading attachment!, Please Wait',
+      'gone Downloading attachment!, Please Wait',
+      'shown Attachment downloaded',
+    ]);
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('shows a failed download in the alert dialog after the banner has gone', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+    );
+    chooseDownload(tile('report.pdf', '.pdf'));
+    expect(await screen.findByRole('heading', { name: 'Warning' })).toBeInTheDocument();
+    expect(stored).toEqual([]);
+    expect(messageLog).toEqual([
+      'shown Downloading attachment!, Please Wait',
+      'gone Downloading attachment!, Please Wait',
+    ]);
+  });
+
+  it('stops at a refused storage permission without a banner', async () => {
+    locator.override(StoragePermissionToken, {
+      isGranted: async () => false,
+      request: async () => false,
+      openAppSettings: async () => undefined,
+    });
+    chooseDownload(tile('report.pdf', '.pdf'));
+    await waitFor(() => expect(messageLog).toEqual(['shown Permission Required.']));
+    expect(stored).toEqual([]);
+  });
+
+  it('says "Error Playing Audio" for an audio name whose record has no extension', async () => {
+    fireEvent.click(tile('talk.mp3', undefined));
+    expect(await screen.findByText('Error Playing Audio')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(messageLog).toEqual(['shown Processing, Please Wait', 'gone Processing, Please Wait']),
+    );
+    expect(stored).toEqual([]);
+  });
+
+  it('fetches a tapped audio file into the app storage and opens the audio sheet', async () => {
+    fireEvent.click(tile('clips/talk.mp3', '.mp3'));
+    expect(
+      await screen.findByText('talk.mp3', { selector: '.media-player__title span' }),
+    ).toBeInTheDocument();
+    expect(stored).toEqual(['private/talk.mp3']);
+    expect(screen.getByLabelText('Total time')).toHaveTextContent('0:01');
   });
 });
