@@ -16,6 +16,9 @@ export interface StudentSwitcherProps<T> {
   className?: string;
 }
 
+/** The arrows' touch target, in pixels. */
+const arrowSize = 44;
+
 /** A sideways drag longer than this moves to the next or previous card. */
 const swipeThreshold = 40;
 
@@ -72,7 +75,8 @@ export function StudentSwitcher<T>({
   return (
     <div
       className={`student-switcher ${className ?? ''}`}
-      style={{ height }}
+      // The arrows stay 44 px tall; a lower strip keeps room for them above and below.
+      style={{ height, marginBlock: Math.max(0, (arrowSize - height) / 2) }}
       role="group"
       aria-roledescription="carousel"
       aria-label="Students"
