@@ -58,10 +58,11 @@ afterEach(async () => {
 });
 
 describe('message center', () => {
-  it('without students says so in a toast and keeps the activity indicator, fetching nothing', async () => {
+  it('without students says so in a toast and in the list, fetching nothing', async () => {
     const { fetchMessageList } = await openMessageCenter([]);
     await vi.waitFor(() => expect(toastMessages()).toEqual(['No Student Available']));
-    expect(screen.getByLabelText('Loading messages')).toBeInTheDocument();
+    expect(screen.getByText('Sorry!')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Loading messages')).toBeNull();
     expect(screen.queryByRole('group', { name: 'Students' })).toBeNull();
     expect(screen.queryByText('No Message Found')).toBeNull();
     expect(fetchMessageList).not.toHaveBeenCalled();

@@ -143,14 +143,10 @@ export default function MessageReceivedList() {
   const folderPath = locator.get(PreferenceService).folderPath ?? '';
 
   let list;
-  if (noStudents && referenceId !== undefined) {
-    // Opened from a push message without students: no toast tells the guardian, so the list
-    // area does.
+  if (noStudents) {
+    // The student list also comes back empty when its call failed, so an activity indicator
+    // here could spin for ever: the list area says that there are no students instead.
     list = <EmptyInfoWidget text={noStudentText} title="Sorry!" fillScreen={false} />;
-  } else if (noStudents) {
-    // The toast has said that there are no students; no student is chosen and nothing is
-    // fetched, so the list area keeps its activity indicator.
-    list = <MessagesWaiting />;
   } else if (messagesQuery.isError) {
     list = <ErrorInfoWidget onRetry={() => void messagesQuery.refetch()} />;
   } else if (!messagesQuery.isSuccess) {
