@@ -2,6 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BirthDayAnimationDialog } from './BirthDayAnimationDialog';
 
+// The animation player draws on a canvas, which jsdom does not have; the greeting's own rules
+// are what these tests are about.
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: {
+    loadAnimation: () => ({
+      addEventListener: () => undefined,
+      setDirection: () => undefined,
+      play: () => undefined,
+      pause: () => undefined,
+      destroy: () => undefined,
+    }),
+  },
+}));
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
