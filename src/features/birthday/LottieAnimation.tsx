@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { debugLog } from '../../core/debugLog';
 
 export interface LottieAnimationProps {
   /** File under "images/anim/". */
@@ -20,28 +21,31 @@ export function LottieAnimation({ file, className, alternate, playing }: LottieA
 
   useEffect(() => {
     let cancelled = false;
-    void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
-      if (cancelled || !host.current) return;
-      const animation = lottie.loadAnimation({
-        container: host.current,
-        renderer: 'svg',
-        loop: !alternate,
-        autoplay: false,
-        path: `${import.meta.env.BASE_URL}images/anim/${file}`,
-      });
-      if (alternate) {
-        let direction: 1 | -1 = 1;
-        animation.addEventListener('complete', () => {
-          direction = direction === 1 ? -1 : 1;
-          animation.setDirection(direction);
-          animation.play();
+    import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        if (cancelled || !host.current) return;
+        const animation = lottie.loadAnimation({
+          container: host.current,
+          renderer: 'svg',
+          loop: !alternate,
+          autoplay: false,
+          path: `${import.meta.env.BASE_URL}images/anim/${file}`,
         });
-      }
-      animation.addEventListener('DOMLoaded', () => {
-        if (playingRef.current) animation.play();
-      });
-      player.current = animation;
-    });
+        if (alternate) {
+          let direction: 1 | -1 = 1;
+          animation.addEventListener('complete', () => {
+            direction = direction === 1 ? -1 : 1;
+            animation.setDirection(direction);
+            animation.play();
+          });
+        }
+        animation.addEventListener('DOMLoaded', () => {
+          if (playingRef.current) animation.play();
+        });
+        player.current = animation;
+      })
+      // A greeting without its animation is still a greeting.
+      .catch((error: unknown) => debugLog('Animation could not start', error));
     return () => {
       cancelled = true;
       player.current?.destroy();
