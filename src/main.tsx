@@ -5,4 +5,4 @@ import '@ionic/react/css/typography.css';
 import './app/theme.css';
 import { main } from './flavors/hollyfield';
 
-main();
+void main();

@@ -8,11 +8,17 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { installGlobalErrorHooks } from './errorReporting';
 import { createQueryClient } from './queryClient';
 import { routes } from './routes';
-import { preloadWhenIdle } from './lazyScreen';
-import { ErrorHandlePage } from '../shared/errors/ErrorHandlePage';
+import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 import { applyStatusBarStyle } from '../platform/statusBar';
 
 setupIonicReact({ mode: 'md' });
+
+/** Needed only when a screen fails to render: fetched then, not at start-up. */
+const ErrorHandlePage = lazyScreen(() =>
+  import('../shared/errors/ErrorHandlePage').then((module) => ({
+    default: module.ErrorHandlePage,
+  })),
+);
 
 function applyFlavorColours(): void {
   const flavor = FlavorConfig.instance;
@@ -30,11 +36,10 @@ export function Tarnwick() {
     document.documentElement.lang = 'en-US';
     applyFlavorColours();
     void applyStatusBarStyle();
-    preloadWhenIdle(
-      routes.map((route) => route.screen).filter((s) => s.preload !== undefined) as {
-        preload(): Promise<unknown>;
-      }[],
-    );
+    // Every screen's chunk, and the error page's, arrives while the app is idle: later taps
+    // render at once, and the error page is there even if the network has gone.
+    const screens = routes.map((route) => route.screen).filter((s) => s.preload !== undefined);
+    preloadWhenIdle([...(screens as { preload(): Promise<unknown> }[]), ErrorHandlePage]);
     return installGlobalErrorHooks();
   }, []);
 

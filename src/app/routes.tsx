@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { matchPath } from 'react-router-dom';
 import { lazyScreen } from './lazyScreen';
 
 export interface AppRoute {
@@ -35,3 +36,12 @@ export const routes: AppRoute[] = [
 
 /** The first screen of every start: the splash screen, in every build. */
 export const startPath = '/';
+
+/**
+ * Fetches the chunk of the screen that the address opens, so that the first screen renders
+ * at once instead of suspending (React holds a freshly loaded boundary back for a moment).
+ */
+export function preloadScreenAt(pathname: string): Promise<unknown> {
+  const route = routes.find(({ path }) => matchPath(path, pathname) !== null);
+  return route?.screen.preload?.().catch(() => undefined) ?? Promise.resolve();
+}

@@ -2,14 +2,16 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FlavorConfig, FlavorValues } from '../core/flavorConfig';
 import { Locator } from '../app/locatorSetup';
+import { preloadScreenAt } from '../app/routes';
 import { Tarnwick } from '../app/Tarnwick';
 
 /** Hollyfield School's build: its colours and tenant numbers, then the app. */
-export function main(): void {
+export async function main(): Promise<void> {
   const values = new FlavorValues(3044, 1);
   new FlavorConfig({ color: 0xff0000fe, values });
   Locator.register();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  await preloadScreenAt(window.location.pathname);
   createRoot(container).render(createElement(Tarnwick));
 }
