@@ -7,6 +7,7 @@ test.describe('unexpected errors', () => {
   }) => {
     await demo.registeredDevice(page, '9841000001');
     await page.goto('/dev/kit');
+    await expect(page.getByText('Shared views')).toBeVisible();
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('thrown from a timer');

@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { argbToCss, FlavorConfig } from '../core/flavorConfig';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { installGlobalErrorHooks } from './errorReporting';
 import { createQueryClient } from './queryClient';
 import { routes } from './routes';
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
@@ -40,7 +39,6 @@ export function Tarnwick() {
     // render at once, and the error page is there even if the network has gone.
     const screens = routes.map((route) => route.screen).filter((s) => s.preload !== undefined);
     preloadWhenIdle([...(screens as { preload(): Promise<unknown> }[]), ErrorHandlePage]);
-    return installGlobalErrorHooks();
   }, []);
 
   return (
