@@ -71,6 +71,23 @@ function nextSubmissionId(state: DemoState) {
   return Math.max(9000, ...state.seed.submissions.map((s) => s.id)) + 1;
 }
 
+/** A student's first upload or submission of an assignment starts an empty submission. */
+function startSubmission(state: DemoState, homeworkId: number, studentId: number): Submission {
+  const submission: Submission = {
+    id: nextSubmissionId(state),
+    homeworkId,
+    studentId,
+    submittedDate: null,
+    evaluationDate: null,
+    evaluationRemarks: null,
+    description: null,
+    acceptedDate: null,
+    homeworkFiles: [],
+  };
+  state.seed.submissions.push(submission);
+  return submission;
+}
+
 function nextFileId(state: DemoState) {
   return (
     Math.max(100, ...state.seed.submissions.flatMap((s) => s.homeworkFiles.map((f) => f.id))) + 1
@@ -190,20 +207,7 @@ export const homeworkRoutes: Route[] = [
       if (submission && isRealDate(submission.evaluationDate)) {
         return refuse(ctx, 400, 'This homework has already been evaluated.');
       }
-      if (!submission) {
-        submission = {
-          id: nextSubmissionId(state),
-          homeworkId: homework.record.id,
-          studentId: student.id,
-          submittedDate: null,
-          evaluationDate: null,
-          evaluationRemarks: null,
-          description: null,
-          acceptedDate: null,
-          homeworkFiles: [],
-        };
-        state.seed.submissions.push(submission);
-      }
+      submission ??= startSubmission(state, homework.record.id, student.id);
       const fileName = `submissions/${homework.record.id}/${student.id}-${Date.now()}-${safeName(file.fileName)}`;
       state.files.upload(`${HOMEWORK_FOLDER}${fileName}`, file.data);
       const record = fileRecord(nextFileId(state), fileName, file.data.length);
@@ -233,20 +237,7 @@ export const homeworkRoutes: Route[] = [
       let submission = submissionOf(state, homework.record.id, student.id);
       if (submission?.submittedDate)
         return refuse(ctx, 400, 'This homework has already been submitted.');
-      if (!submission) {
-        submission = {
-          id: nextSubmissionId(state),
-          homeworkId: homework.record.id,
-          studentId: student.id,
-          submittedDate: null,
-          evaluationDate: null,
-          evaluationRemarks: null,
-          description: null,
-          acceptedDate: null,
-          homeworkFiles: [],
-        };
-        state.seed.submissions.push(submission);
-      }
+      submission ??= startSubmission(state, homework.record.id, student.id);
       const now = new Date();
       submission.submittedDate = state.seed.clock.dateTime(0, now.getHours(), now.getMinutes());
       submission.evaluationDate = '0001-01-01T00:00:00';
