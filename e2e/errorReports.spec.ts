@@ -29,3 +29,24 @@ test.describe('unexpected errors', () => {
     }
   });
 });
+
+test.describe('a screen that fails to render', () => {
+  test('is replaced by the error page, which reports it and opens the home screen', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/dev/kit');
+    await page.getByRole('button', { name: 'Break this screen' }).click();
+    await expect(page.getByText('Oops...')).toBeVisible();
+    await expect(page.getByText('Something went wrong!')).toBeVisible();
+    // The render error itself was reported when it happened.
+    await expect.poll(async () => (await demo.errorReports()).length).toBe(1);
+
+    await page.getByRole('button', { name: 'Report Error' }).click();
+    await expect(page).toHaveURL(/\/home\?loggedIn=false$/);
+    await expect(page.getByText('Notice', { exact: true }).first()).toBeVisible();
+    const reports = await demo.errorReports();
+    expect(reports).toHaveLength(2);
+    expect(reports[1].errorSummary).toBe(reports[0].errorSummary);
+  });
+});
