@@ -320,6 +320,80 @@ describe('every read path answers its documented shape', () => {
   });
 });
 
+const photo: Shape = {
+  id: 'integer',
+  institutionId: 'integer',
+  albumId: 'integer',
+  photoName: 'string',
+  description: 'string|null',
+  adminName: 'string',
+};
+
+type R = Record<string, unknown>;
+const byId = (list: unknown, id: number) => (list as R[]).find((r) => r.id === id);
+
+// [description, path, the nested record taken from the result, its shape]
+const NESTED: [string, string, (result: unknown) => unknown, Shape][] = [
+  [
+    'an event or holiday of a day',
+    'event/month/109/events',
+    (days) => ((days as R[]).find((d) => (d.events as unknown[]).length > 0)!.events as R[])[0],
+    {
+      id: 'integer',
+      eventName: 'string',
+      description: 'string',
+      startDate: 'string',
+      endDate: 'string',
+      isHoliday: 'boolean',
+    },
+  ],
+  ["an album's cover photo", 'gallery/albums', (a) => (byId(a, 21)!.coverPhotos as R[])[0], photo],
+  [
+    'a feedback image',
+    'feedbacks',
+    (f) => (byId(f, 602)!.attachments as R[])[0],
+    { name: 'string' },
+  ],
+  [
+    "a bill's student",
+    'finance/bill/59',
+    (b) => (b as { bill: R }).bill.student,
+    { id: 'integer', name: 'string', course: 'object', batch: 'object|null' },
+  ],
+  [
+    'a receipt head',
+    'finance/receipt/131',
+    (r) => (r as { receipt: R }).receipt,
+    {
+      id: 'integer',
+      receiptNo: 'integer',
+      description: 'string',
+      cashier: 'string',
+      clientName: 'string|null',
+      paymentMode: 'string',
+      balance: 'number',
+      advance: 'number',
+      paidAmount: 'number',
+      previousPayment: 'number',
+      totalPayment: 'number',
+      transactionDate: 'string',
+      isActive: 'boolean|null',
+    },
+  ],
+  [
+    'a receipt line',
+    'finance/receipt/141',
+    (r) => (r as { particulars: R[] }).particulars[0],
+    { description: 'string', amount: 'number' },
+  ],
+];
+
+describe('records inside the results', () => {
+  it.each(NESTED)('%s (%s)', async (_, path, pick, shape) => {
+    expect(shapeErrors(pick(await api.result(path)), shape)).toEqual([]);
+  });
+});
+
 describe('nested records', () => {
   it('bills and receipts carry their heads and lines', async () => {
     const bill = await api.result<{ bill: Record<string, unknown>; particulars: unknown[] }>(

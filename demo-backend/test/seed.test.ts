@@ -93,6 +93,7 @@ describe('the seeded school', () => {
     ).toBe(true);
     expect(notices.some((n) => n.dateString === null)).toBe(true);
     expect(notices.some((n) => !('attachments' in n))).toBe(true);
+    expect(notices.some((n) => n.title === null)).toBe(true);
   });
 
   it('homework in every state', async () => {
@@ -183,6 +184,23 @@ describe('the seeded school', () => {
     expect(await api.result('finance/statement/1003')).toEqual([]);
   });
 
+  it('finance: a fractional amount, a line without amount, statement lines without type or amount', async () => {
+    const { totalBalance } = await api.result<R>('finance/balance/1002');
+    expect(Number.isInteger(totalBalance)).toBe(false);
+    const { bill, particulars } = await api.result<{ bill: R; particulars: R[] }>(
+      'finance/bill/82',
+      TOKEN_B,
+    );
+    expect(particulars.some((p) => p.amount === null)).toBe(true);
+    expect(bill.totalAmount).toBe(8100);
+    const statement = await api.result<R[]>('finance/statement/1004', TOKEN_B);
+    expect(statement.some((s) => s.type === null)).toBe(true);
+    expect(statement.some((s) => s.type === 'cr' && s.amount === null)).toBe(true);
+    expect(statement.at(-1)!.balance).toBe(
+      (await api.result<R>('finance/balance/1004', TOKEN_B)).totalBalance,
+    );
+  });
+
   it('gallery: albums with and without cover photos, an empty one, one without a name', async () => {
     const albums = await api.result<R[]>('gallery/albums', null);
     expect(albums.some((a) => (a.coverPhotos as unknown[]).length > 1)).toBe(true);
@@ -215,5 +233,15 @@ describe('the seeded school', () => {
     const today = days.find((d) => d.isToday)!;
     expect((today.events as unknown[]).length).toBeGreaterThan(0);
     expect(days.some((d) => d.isHoliday)).toBe(true);
+    expect(days.some((d) => d.isHoliday && d.isEvent)).toBe(true);
+    expect(days.some((d) => d.isHoliday !== true && (d.events as unknown[]).length === 0)).toBe(
+      true,
+    );
+    // A date with two records: the first one differs from the later one.
+    const dates = days.map((d) => d.dateAD);
+    const twice = days.filter((d, i) => dates.indexOf(d.dateAD) !== i);
+    expect(twice).toHaveLength(1);
+    const first = days.find((d) => d.dateAD === twice[0]!.dateAD)!;
+    expect(first.isHoliday).not.toBe(twice[0]!.isHoliday);
   });
 });

@@ -218,10 +218,11 @@ describe('app services against the demo school', () => {
       },
     ],
     [
-      'NoticeService.getAll decodes the seven notices',
+      'NoticeService.getAll decodes the eight notices, the one without a title too',
       async ({ notices }) => {
         const list = await notices.getAll();
-        expect(list.map((notice) => notice.id)).toEqual([301, 302, 303, 304, 305, 306, 307]);
+        expect(list.map((notice) => notice.id)).toEqual([301, 302, 303, 304, 305, 306, 307, 308]);
+        expect(list.find((notice) => notice.id === 308)?.title ?? '').toBe('');
         expect(list.find((notice) => notice.id === 306)?.dateString).toBe(
           '0001-01-01 00:00:00.000',
         );

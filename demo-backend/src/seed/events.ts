@@ -4,6 +4,9 @@ import { PUBLIC_HOLIDAYS, schoolYear } from './attendance.js';
 
 export const eventMonthId = (month: number) => 100 + month;
 
+/** The day of the current month that has a second, later record. */
+export const STRAY_DAY = 20;
+
 /** School events (not holidays) by BS month and day. */
 const SCHOOL_EVENTS: Record<string, [string, string]> = {
   '1-15': ['School Reopens', 'First day of the session; orientation for new students.'],
@@ -84,6 +87,26 @@ export function monthEvents(clock: SeedClock, monthId: number) {
       startDate: today.dateAD,
       endDate: today.dateAD,
       isHoliday: false,
+    });
+    // A stray second record for day 20, after the others: the first record of a date decides its
+    // marks and its list, so this one never shows.
+    const first = days[STRAY_DAY - 1]!;
+    days.push({
+      id: monthId * 100 + 50,
+      dateAD: first.dateAD,
+      isHoliday: true,
+      isEvent: true,
+      isToday: false,
+      events: [
+        {
+          id: ++eventId,
+          eventName: 'Sports Day (moved)',
+          description: 'An old entry of the calendar: sports day was moved to the sports week.',
+          startDate: first.dateAD,
+          endDate: first.dateAD,
+          isHoliday: true,
+        },
+      ],
     });
   }
   return days;

@@ -6,8 +6,11 @@ export interface Bill {
   id: number;
   description: string;
   daysAgo: number;
-  lines: [string, number][];
+  lines: Line[];
 }
+
+/** A bill or receipt line: what is charged or paid, and its amount (null: none given). */
+export type Line = [string, number | null];
 
 export interface Receipt {
   studentId: number;
@@ -17,7 +20,7 @@ export interface Receipt {
   paymentMode: string;
   cashier: string;
   daysAgo: number;
-  lines: [string, number][];
+  lines: Line[];
   isActive: boolean | null;
 }
 
@@ -112,6 +115,8 @@ const BILLS: Bill[] = [
     lines: [
       ['Tuition Fee', 7500],
       ['Lab Fee', 600],
+      // The office lists the lab coat without a price: the school provides it.
+      ['Lab Coat', null],
     ],
   },
 ];
@@ -177,7 +182,8 @@ const RECEIPTS: Receipt[] = [
     paymentMode: 'Khalti',
     cashier: 'Prakash Joshi',
     daysAgo: 60,
-    lines: [['Advance', 15900]],
+    // Paid by bank transfer, with the paisa.
+    lines: [['Advance', 15900.5]],
     isActive: true,
   },
   {
@@ -196,15 +202,45 @@ const RECEIPTS: Receipt[] = [
   },
 ];
 
-const sum = (lines: [string, number][]) => lines.reduce((a, [, n]) => a + n, 0);
+/**
+ * Statement lines that belong to no bill or receipt: an opening line that the office entered
+ * without a type, and a credit whose amount is not settled yet.
+ */
+export interface StatementNote {
+  studentId: number;
+  type: string | null;
+  particulars: string;
+  amount: number | null;
+  daysAgo: number;
+}
+
+const NOTES: StatementNote[] = [
+  {
+    studentId: 1004,
+    type: null,
+    particulars: 'Balance brought forward from 2082',
+    amount: 0,
+    daysAgo: 200,
+  },
+  {
+    studentId: 1004,
+    type: 'cr',
+    particulars: 'Scholarship adjustment (awaiting approval)',
+    amount: null,
+    daysAgo: 5,
+  },
+];
+
+const sum = (lines: Line[]) => lines.reduce((a, [, n]) => a + (n ?? 0), 0);
 
 export interface Finance {
   bills: Bill[];
   receipts: Receipt[];
+  notes: StatementNote[];
 }
 
 export function seedFinance(): Finance {
-  return { bills: BILLS, receipts: RECEIPTS };
+  return { bills: BILLS, receipts: RECEIPTS, notes: NOTES };
 }
 
 export function billData(clock: SeedClock, bill: Bill, student: unknown) {
@@ -227,10 +263,10 @@ export function statementOf(clock: SeedClock, finance: Finance, studentId: numbe
     ...finance.bills
       .filter((b) => b.studentId === studentId)
       .map((b) => ({
-        type: 'dr',
+        type: 'dr' as string | null,
         particulars: b.description,
-        referenceNo: b.id,
-        amount: sum(b.lines),
+        referenceNo: b.id as number | null,
+        amount: sum(b.lines) as number | null,
         daysAgo: b.daysAgo,
       })),
     ...finance.receipts
@@ -242,10 +278,14 @@ export function statementOf(clock: SeedClock, finance: Finance, studentId: numbe
         amount: sum(r.lines),
         daysAgo: r.daysAgo,
       })),
+    ...finance.notes
+      .filter((n) => n.studentId === studentId)
+      .map(({ studentId: _studentId, ...note }) => ({ ...note, referenceNo: null })),
   ].sort((a, b) => b.daysAgo - a.daysAgo);
   let balance = 0;
   return entries.map(({ daysAgo, ...entry }) => {
-    balance += entry.type === 'dr' ? entry.amount : -entry.amount;
+    const amount = entry.amount ?? 0;
+    balance += entry.type === 'dr' ? amount : entry.type === 'cr' ? -amount : 0;
     const bs = clock.bsAt(-daysAgo);
     return {
       ...entry,

@@ -14,7 +14,7 @@ const plain = (html: string) =>
 
 function notice(
   id: number,
-  title: string,
+  title: string | null,
   dateAD: string | null,
   dateString: string | null,
   html: string,
@@ -120,6 +120,15 @@ export function seedNotices(clock: SeedClock): Record<string, unknown>[] {
       null,
       '<p>Admissions for Nursery to Grade 9 for the session 2084 are open. Forms are available at the office.</p>',
       [file(910, 'admission-form-2084.docx', '.docx', 22110)],
+    ),
+    // Posted from the office without a headline.
+    notice(
+      308,
+      null,
+      clock.dateTime(-40, 10, 0),
+      clock.bsDisplay(-40),
+      '<p>The school office remains open on Saturdays in Mangsir for fee payments.</p>',
+      [],
     ),
   ];
 }
