@@ -49,7 +49,7 @@ const exam: Shape = {
   name: 'string',
   titleYear: 'string|null',
   gradingTypeId: 'integer|null',
-  isTranscript: 'boolean',
+  isTranscript: 'boolean|null',
   totalObtainedMarks: 'number|null',
   totalFullMarks: 'number|null',
   percentage: 'number|null',

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adToBs, bsToAd } from '../src/calendar/bs.js';
 import type { DemoBackend } from '../src/server.js';
-import { client, startTestBackend, TOKEN_B, type Client } from './support.js';
+import { client, startTestBackend, TOKEN_A, TOKEN_B, type Client } from './support.js';
 
 type R = Record<string, unknown>;
 let backend: DemoBackend;
@@ -173,6 +173,52 @@ describe('the seeded school', () => {
     expect((await api.result<R[]>('exam/student/1002')).some((e) => e.titleYear === null)).toBe(
       true,
     );
+  });
+
+  const cells = (result: unknown) => (result as { attendanceData: R[] }).attendanceData;
+  const fraction = (value: unknown) => Number(value) % 1;
+  it.each<[string, string, string, (result: unknown) => boolean]>([
+    [
+      'a student without course, guardians list and documents',
+      'student/1003',
+      TOKEN_A,
+      (s) => !['course', 'guardian', 'documents'].some((key) => key in (s as R)),
+    ],
+    [
+      'an absence marked on a holiday',
+      'attendance/student/1001/month/207/subject/0',
+      TOKEN_A,
+      (r) => cells(r).some((c) => c.isActive && c.isHoliday && c.isAbsent && c.attendanceDone),
+    ],
+    [
+      'an absence on a school day whose attendance was not taken',
+      'attendance/student/1002/month/208/subject/0',
+      TOKEN_A,
+      (r) => cells(r).some((c) => c.isActive && !c.isHoliday && c.isAbsent && !c.attendanceDone),
+    ],
+    [
+      'an exam without a progress-card kind',
+      'exam/student/1002',
+      TOKEN_A,
+      (exams) => (exams as R[]).some((e) => e.isTranscript === null),
+    ],
+    [
+      'full marks ending in one half',
+      'exam/student/1004',
+      TOKEN_B,
+      (exams) => (exams as R[]).some((e) => fraction(e.totalFullMarks) === 0.5),
+    ],
+    [
+      'full marks with a fraction below one half',
+      'exam/student/1001/batch/8101',
+      TOKEN_A,
+      (exams) =>
+        (exams as R[]).some(
+          (e) => fraction(e.totalFullMarks) > 0 && fraction(e.totalFullMarks) < 0.5,
+        ),
+    ],
+  ])('reaches %s (%s)', async (_, path, token, holds) => {
+    expect(holds(await api.result(path, token))).toBe(true);
   });
 
   it('finance: bills and receipts on the statement, a cancelled receipt, an advance', async () => {

@@ -111,7 +111,7 @@ async function reportRoute({ state, guardian, params, res }: RouteContext, trans
   const batch = past
     ? String(past.name ?? '')
     : ((student.batch as { name?: string } | null)?.name ?? '');
-  const className = `${course}${batch ? ` (${batch})` : ''}`;
+  const className = [course, batch && `(${batch})`].filter(Boolean).join(' ');
   const pdf = await progressCardPdf({
     student,
     exam,

@@ -111,16 +111,31 @@ export function attendanceResult(
   let holidays = 0;
   let present = 0;
   let working = 0;
+  // Two register slips on days before today, once a month: the first holiday was opened in the
+  // register with the student marked absent, and the first school day's register was never
+  // finished, leaving the absence flag set without the attendance being taken.
+  let absentHolidayMarked = false;
+  let unfinishedRegister = false;
   for (let day = 1; day <= length; day++) {
     const date = new Date(first.getTime() + (day - 1) * 86_400_000);
     const isHoliday =
       date.getUTCDay() === 6 || `${month}-${day}` in PUBLIC_HOLIDAYS || inVacation(month, day);
     const isToday = isCurrent && day === clock.bs.day;
-    const taken = !isHoliday && (isPast || day <= clock.bs.day);
-    const isAbsent = taken && absent(studentId, subjectId, month, day);
+    const before = isPast || day < clock.bs.day;
+    let taken = !isHoliday && (isPast || day <= clock.bs.day);
+    let isAbsent = taken && absent(studentId, subjectId, month, day);
+    if (before && isHoliday && !absentHolidayMarked) {
+      absentHolidayMarked = true;
+      taken = true;
+      isAbsent = true;
+    } else if (before && !isHoliday && !unfinishedRegister) {
+      unfinishedRegister = true;
+      taken = false;
+      isAbsent = true;
+    }
     if (isHoliday) holidays++;
     else working++;
-    if (taken && !isAbsent) present++;
+    if (taken && !isAbsent && !isHoliday) present++;
     push(day, date, true, { isToday, isHoliday, isAbsent, attendanceDone: taken });
   }
   const rows = cells.length > 35 ? 42 : 35;

@@ -185,17 +185,18 @@ export function seedExams(): ExamResult[] {
         titleYear: '2081',
         grade: 'A',
         gradePointAverage: 3.6,
-        percentage: 85.41666666666667,
+        percentage: 85.50216883550218,
         rank: 6,
         totalObtainedMarks: 512.5,
-        totalFullMarks: 600,
+        // Full marks kept with a fraction below one half (shown rounded down).
+        totalFullMarks: 599.4,
         gradingTypeId: 1,
         isTranscript: true,
       },
       upper.slice(0, 6),
       512.5,
     ),
-    // Sita, Grade 5: a unit test without a year and a graded term exam.
+    // Sita, Grade 5: a unit test without a year or a progress-card kind, and a graded term exam.
     exam(
       1002,
       5302,
@@ -203,6 +204,7 @@ export function seedExams(): ExamResult[] {
       {
         name: 'Unit Test',
         titleYear: null,
+        isTranscript: null,
         grade: 'A',
         gradePointAverage: 3.6,
         percentage: 83.33333333333333,

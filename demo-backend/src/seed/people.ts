@@ -252,9 +252,8 @@ export function seedStudents(clock: SeedClock): Student[] {
       medicationAllergy: null,
       foodAllergy: null,
       otherAllergy: null,
-      course: { id: 2, name: 'Grade 2' },
+      // The record leaves out the course, the guardians list and the documents.
       batch: { id: 2301, name: 'A' },
-      documents: [],
       hasSubjectAttendance: false,
     },
     {
