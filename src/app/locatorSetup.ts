@@ -1,4 +1,6 @@
 import { locator } from '../core/locator';
+import { ScreenRoutesToken } from '../core/navigation/screenRoutes';
+import { screenRoutes } from './routes';
 import { HttpService } from '../core/http/httpService';
 import { MessageService } from '../features/messages/messageService';
 import { NoticeService } from '../features/notices/noticeService';
@@ -47,6 +49,7 @@ export const Locator = {
   /** Registers every service once, before the root application starts. */
   register(): void {
     registerPlatform();
+    locator.registerSingleton(ScreenRoutesToken, screenRoutes);
     // Created at once, so that the settings store starts opening during start-up.
     locator.registerSingleton(
       PreferenceService,

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { matchPath } from 'react-router-dom';
+import type { ScreenRoutes } from '../core/navigation/screenRoutes';
 import { lazyScreen } from './lazyScreen';
 
 export interface AppRoute {
@@ -45,3 +46,14 @@ export function preloadScreenAt(pathname: string): Promise<unknown> {
   const route = routes.find(({ path }) => matchPath(path, pathname) !== null);
   return route?.screen.preload?.().catch(() => undefined) ?? Promise.resolve();
 }
+
+/** The route table as screens see it. */
+export const screenRoutes: ScreenRoutes = {
+  has: (path) => routes.some((route) => route.path === path),
+  preload: (path) => {
+    void routes
+      .find((route) => route.path === path)
+      ?.screen.preload?.()
+      .catch(() => undefined);
+  },
+};

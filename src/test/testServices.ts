@@ -1,6 +1,8 @@
 import { FlavorConfig, FlavorValues } from '../core/flavorConfig';
 import { HttpService } from '../core/http/httpService';
 import { locator } from '../core/locator';
+import { ScreenRoutesToken } from '../core/navigation/screenRoutes';
+import { screenRoutes } from '../app/routes';
 import { PreferenceService } from '../core/preferenceService';
 import { AppInfoToken } from '../platform/appInfo';
 import {
@@ -79,6 +81,7 @@ export function setUpTestServices(options: { stored?: Record<string, string> } =
   locator.override(SecureStoreToken, secure);
   locator.override(ConnectivityToken, connectivity);
   locator.override(LinkOpenerToken, links);
+  locator.override(ScreenRoutesToken, screenRoutes);
   locator.override(DeviceInfoToken, { details: async () => testDevice });
   locator.override(AppInfoToken, {
     details: async () => ({ version: '1.0.0', id: 'np.edu.hollyfield.guardian' }),

@@ -16,9 +16,9 @@ import {
   type ReactNode,
 } from 'react';
 import { useLocation } from 'react-router-dom';
-import { routes } from '../../app/routes';
 import { debugLog } from '../../core/debugLog';
 import { locator } from '../../core/locator';
+import { ScreenRoutesToken } from '../../core/navigation/screenRoutes';
 import { PreferenceService } from '../../core/preferenceService';
 import { AppLifecycleToken } from '../../platform/appLifecycle';
 import { PushMessagingToken } from '../../platform/pushMessaging';
@@ -48,16 +48,8 @@ const afterFirstFrame = (run: () => void) => {
 };
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function routeExists(path: string): boolean {
-  return routes.some((route) => route.path === path);
-}
-
-function preloadRoute(path: string): void {
-  void routes
-    .find((route) => route.path === path)
-    ?.screen.preload?.()
-    .catch(() => undefined);
-}
+const routeExists = (path: string) => locator.get(ScreenRoutesToken).has(path);
+const preloadRoute = (path: string) => locator.get(ScreenRoutesToken).preload(path);
 
 /** The registered flag: from the route state, else the address (?loggedIn=), else the store. */
 function useIsLoggedIn(): boolean | undefined {

@@ -1,8 +1,8 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { routes } from '../../app/routes';
 import { debugLog } from '../../core/debugLog';
 import { locator } from '../../core/locator';
+import { ScreenRoutesToken } from '../../core/navigation/screenRoutes';
 import { PreferenceService } from '../../core/preferenceService';
 import { AppInfoToken } from '../../platform/appInfo';
 import { ClipboardToken } from '../../platform/clipboard';
@@ -44,10 +44,7 @@ export default function SplashPage() {
 
   useEffect(() => {
     // The home screen's chunk is fetched while the splash screen shows.
-    void routes
-      .find((route) => route.path === '/home')
-      ?.screen.preload?.()
-      .catch(() => undefined);
+    locator.get(ScreenRoutesToken).preload('/home');
   }, []);
 
   useEffect(() => {

@@ -1,0 +1,12 @@
+import { ServiceToken } from '../locator';
+
+/**
+ * What a screen may ask of the app's route table: whether a screen has been built for an address
+ * yet, and to fetch that screen's chunk ahead of the tap. The root application provides it.
+ */
+export interface ScreenRoutes {
+  has(path: string): boolean;
+  preload(path: string): void;
+}
+
+export const ScreenRoutesToken = new ServiceToken<ScreenRoutes>('ScreenRoutes');
