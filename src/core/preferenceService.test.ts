@@ -59,6 +59,20 @@ describe('PreferenceService', () => {
     expect(service.token).toBe('from-last-run');
   });
 
+  it('opens even when the secure store cannot be read, as a device without a session', async () => {
+    const store = memoryStore({ PHONE: '9841000001', LOGGEDIN: 'true' });
+    const unreadable = {
+      get: async () => {
+        throw new Error('Keychain item is unreadable');
+      },
+      set: async () => undefined,
+    };
+    const service = new PreferenceService(store, unreadable);
+    await service.ready();
+    expect(service.token).toBeUndefined();
+    expect(service.phone).toBe('9841000001');
+  });
+
   it('lets writes wait for the store to open', async () => {
     const service = new PreferenceService(memoryStore(), memoryStore());
     await service.setPhone('9841000002');

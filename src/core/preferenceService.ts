@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
+import { debugLog } from './debugLog';
 import type { SecureStore } from '../platform/secureStore';
 
 export const PreferenceKeys = {
@@ -110,19 +111,32 @@ export class PreferenceService {
     return this.write(PreferenceKeys.birthdayCelebrationDate, value);
   }
 
+  /**
+   * Loads every known key into memory. A store that cannot be read (a Keychain entry made
+   * unreadable by a device restore, say) counts as empty rather than leaving the app waiting
+   * for ever: the guardian can register again.
+   */
   private async open(): Promise<void> {
-    const keys = await this.store.keys();
     const known = new Set<string>(Object.values(PreferenceKeys));
-    await Promise.all(
-      keys
-        .filter((key) => known.has(key) && key !== PreferenceKeys.token)
-        .map(async (key) => {
-          const value = await this.store.get(key);
-          if (value !== null) this.values.set(key, value);
-        }),
-    );
-    const token = await this.secureStore.get(PreferenceKeys.token);
-    if (token !== null) this.values.set(PreferenceKeys.token, token);
+    try {
+      const keys = await this.store.keys();
+      await Promise.all(
+        keys
+          .filter((key) => known.has(key) && key !== PreferenceKeys.token)
+          .map(async (key) => {
+            const value = await this.store.get(key);
+            if (value !== null) this.values.set(key, value);
+          }),
+      );
+    } catch (error) {
+      debugLog('The settings store could not be read', error);
+    }
+    try {
+      const token = await this.secureStore.get(PreferenceKeys.token);
+      if (token !== null) this.values.set(PreferenceKeys.token, token);
+    } catch (error) {
+      debugLog('The secure store could not be read', error);
+    }
     this.opened = true;
   }
 
