@@ -5,7 +5,6 @@ import { locator } from '../../core/locator';
 import { ScreenRoutesToken } from '../../core/navigation/screenRoutes';
 import { PreferenceService } from '../../core/preferenceService';
 import { AppInfoToken } from '../../platform/appInfo';
-import { ClipboardToken } from '../../platform/clipboard';
 import { FirebaseCoreToken } from '../../platform/firebase';
 import { LinkOpenerToken } from '../../platform/linkOpener';
 import { platformName } from '../../platform/nativePlatform';
@@ -62,7 +61,6 @@ export default function SplashPage() {
         platform: platformName(),
         appInfo: locator.get(AppInfoToken),
         storeUpdate: locator.get(StoreUpdateToken),
-        clipboard: locator.get(ClipboardToken),
         links: locator.get(LinkOpenerToken),
       });
       await wait(handOverDelayMs);

@@ -60,16 +60,14 @@ function services(
   openable = true,
 ) {
   const { store, calls } = fakeStore(info);
-  const copied: string[] = [];
   const links = fakeLinkOpener(openable);
   const deps: UpdateCheckServices = {
     platform,
     appInfo: { details: async () => ({ version: '1.2.3', id: 'np.edu.hollyfield.guardian' }) },
     storeUpdate: store,
-    clipboard: { write: async (text) => void copied.push(text) },
     links,
   };
-  return { deps, calls, copied, links };
+  return { deps, calls, links };
 }
 
 function lookupReplies(body: unknown) {
@@ -112,14 +110,13 @@ describe('the iOS check', () => {
       results: [{ version: '1.2.4', trackViewUrl: 'https://apps.example/app' }],
     };
     const fetch = lookupReplies(reply);
-    const { deps, copied, links } = services('ios');
+    const { deps, links } = services('ios');
 
     await expect(run(deps)).resolves.toBe('blocked');
     expect(fetch).toHaveBeenCalledWith(
       'https://itunes.apple.com/lookup?bundleId=np.edu.hollyfield.guardian',
       expect.objectContaining({ method: 'GET' }),
     );
-    expect(copied).toEqual([JSON.stringify(reply)]);
     await screen.findByText('App Version 1.2.4 is available, Please Update this app.');
     expect(screen.getByRole('heading', { name: 'Update Available' })).toBeInTheDocument();
 

@@ -2,7 +2,6 @@ import { debugLog } from '../../core/debugLog';
 import { sendRequest } from '../../core/http/transport';
 import { settings } from '../../core/settings';
 import type { AppInfoSource } from '../../platform/appInfo';
-import type { ClipboardWriter } from '../../platform/clipboard';
 import type { LinkOpener } from '../../platform/linkOpener';
 import type { PlatformName } from '../../platform/nativePlatform';
 import type { StoreUpdate } from '../../platform/storeUpdate';
@@ -68,7 +67,6 @@ export interface UpdateCheckServices {
   platform: PlatformName;
   appInfo: AppInfoSource;
   storeUpdate: StoreUpdate;
-  clipboard: ClipboardWriter;
   links: LinkOpener;
 }
 
@@ -91,7 +89,10 @@ export async function checkForUpdate(services: UpdateCheckServices): Promise<voi
   }
 }
 
-/** iOS: asks the App Store lookup for the bundle's newest version. */
+/**
+ * iOS: asks the App Store lookup for the bundle's newest version. The reply is not copied to the
+ * clipboard: that would throw away whatever the guardian had copied, at every start.
+ */
 export async function checkForIosUpdate(services: UpdateCheckServices): Promise<void> {
   const { version, id } = await services.appInfo.details();
   const reply = await sendRequest(
@@ -99,7 +100,6 @@ export async function checkForIosUpdate(services: UpdateCheckServices): Promise<
     { method: 'GET' },
   );
   const lookup = JSON.parse(reply.body) as { results?: unknown };
-  await services.clipboard.write(JSON.stringify(lookup));
   const results = Array.isArray(lookup.results) ? lookup.results : [];
   if (results.length === 0) return;
   const first = results[0] as { version?: unknown; trackViewUrl?: unknown };
