@@ -8,7 +8,13 @@ import {
   sendJson,
 } from '../http/reply.js';
 import { HANDLED, type Route, type RouteContext } from '../http/router.js';
-import { fileRecord, HOMEWORK_FOLDER, type Homework, type Submission } from '../seed/homework.js';
+import {
+  emptySubmission,
+  fileRecord,
+  HOMEWORK_FOLDER,
+  type Homework,
+  type Submission,
+} from '../seed/homework.js';
 import type { DemoState } from '../state.js';
 import { parseId } from '../state.js';
 import { safeName } from './students.js';
@@ -73,17 +79,7 @@ function nextSubmissionId(state: DemoState) {
 
 /** A student's first upload or submission of an assignment starts an empty submission. */
 function startSubmission(state: DemoState, homeworkId: number, studentId: number): Submission {
-  const submission: Submission = {
-    id: nextSubmissionId(state),
-    homeworkId,
-    studentId,
-    submittedDate: null,
-    evaluationDate: null,
-    evaluationRemarks: null,
-    description: null,
-    acceptedDate: null,
-    homeworkFiles: [],
-  };
+  const submission = emptySubmission(nextSubmissionId(state), homeworkId, studentId);
   state.seed.submissions.push(submission);
   return submission;
 }

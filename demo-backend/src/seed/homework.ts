@@ -233,14 +233,9 @@ export function seedHomework(clock: SeedClock): Homework[] {
   ];
 }
 
-export function seedSubmissions(clock: SeedClock): Submission[] {
-  const at = (days: number, h: number, m: number) => clock.dateTime(days, h, m);
-  const sub = (
-    id: number,
-    homeworkId: number,
-    studentId: number,
-    fields: Partial<Submission>,
-  ): Submission => ({
+/** A submission with nothing in it yet: no files, no dates, no remarks. */
+export function emptySubmission(id: number, homeworkId: number, studentId: number): Submission {
+  return {
     id,
     homeworkId,
     studentId,
@@ -250,8 +245,17 @@ export function seedSubmissions(clock: SeedClock): Submission[] {
     description: null,
     acceptedDate: null,
     homeworkFiles: [],
-    ...fields,
-  });
+  };
+}
+
+export function seedSubmissions(clock: SeedClock): Submission[] {
+  const at = (days: number, h: number, m: number) => clock.dateTime(days, h, m);
+  const sub = (
+    id: number,
+    homeworkId: number,
+    studentId: number,
+    fields: Partial<Submission>,
+  ): Submission => ({ ...emptySubmission(id, homeworkId, studentId), ...fields });
   return [
     // Submitted, waiting for the teacher.
     sub(9002, 7002, 1001, {
