@@ -15,6 +15,7 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
+          exclude: ['src/**/*.zones.test.ts'],
           setupFiles: ['src/test/setup.ts'],
           server: {
             deps: {
@@ -28,6 +29,16 @@ export default defineConfig({
           },
         },
       },
+      // Date rules run again in a zone east and a zone west of UTC: Kathmandu (UTC+5:45, the
+      // school's own) and Los Angeles (UTC-8/-7, with daylight saving).
+      ...['Asia/Kathmandu', 'America/Los_Angeles'].map((zone) => ({
+        test: {
+          name: `zone ${zone}`,
+          environment: 'node',
+          include: ['src/**/*.zones.test.ts'],
+          env: { TZ: zone },
+        },
+      })),
       {
         test: {
           name: 'backend',

@@ -12,7 +12,7 @@ import { showErrorToast } from '../../shared/dialogs/toasts';
 import { HtmlViewer } from '../../shared/html/HtmlViewer';
 import { EmptyInfoWidget } from '../../shared/status/EmptyInfoWidget';
 import { ErrorInfoWidget } from '../../shared/status/ErrorInfoWidget';
-import { StudentSwitcher } from '../../shared/students/StudentSwitcher';
+import { StudentSwitcher } from '../students/StudentSwitcher';
 import type { Student } from '../students/student';
 import { StudentListService } from '../students/studentListService';
 import type { Message } from './message';

@@ -11,7 +11,7 @@ import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
 import { HtmlViewer } from '../../shared/html/HtmlViewer';
 import { ErrorInfoWidget } from '../../shared/status/ErrorInfoWidget';
 import { NoticeAttachment, publishedDateText, type Notice } from './notice';
-import { useRefetchOnReturn } from './NoticePage';
+import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
 import { NoticeService } from './noticeService';
 import './notices.css';
 

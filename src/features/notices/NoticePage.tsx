@@ -1,26 +1,17 @@
-import { IonContent, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { AppBar } from '../../shared/layout/AppBar';
 import { useQuery } from '@tanstack/react-query';
 import { notifications } from 'ionicons/icons';
-import { useRef } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { locator } from '../../core/locator';
 import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
 import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
+import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
 import type { Notice } from './notice';
 import { noticeDetailRoute } from './noticeRoutes';
 import { NoticeService } from './noticeService';
 import './notices.css';
-
-/** Fetches again when the guardian comes back to the screen from one above it. */
-export function useRefetchOnReturn(refetch: () => unknown): void {
-  const entered = useRef(false);
-  useIonViewWillEnter(() => {
-    if (entered.current) void refetch();
-    entered.current = true;
-  });
-}
 
 function NoticeRow({ notice, onOpen }: { notice: Notice; onOpen: () => void }) {
   return (

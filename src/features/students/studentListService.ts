@@ -12,6 +12,8 @@ export interface ProfileFile {
   fileName: string;
 }
 
+type GuardianList = 'getstudents' | 'birthday-students';
+
 function asObject(value: unknown, record: string): Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new RecordDecodeError(record);
@@ -29,6 +31,14 @@ export class StudentListService {
   /** The guardian's students in the backend's order; any failure gives an empty list. */
   getStudents(): Promise<Student[]> {
     return this.guardianStudents('getstudents');
+  }
+
+  /**
+   * The guardian's students in the backend's order, failing with the gateway's text: screens
+   * tell a failed call (shown with a retry) apart from a guardian without students.
+   */
+  async fetchStudents(): Promise<Student[]> {
+    return this.requestGuardianStudents('getstudents');
   }
 
   /** The guardian's students whose birthday is today; any failure gives an empty list. */
@@ -72,17 +82,21 @@ export class StudentListService {
     await this.http.postFormData('student/information/insert', form);
   }
 
-  private async guardianStudents(list: 'getstudents' | 'birthday-students'): Promise<Student[]> {
+  private async guardianStudents(list: GuardianList): Promise<Student[]> {
     try {
-      await this.preferences.ready();
-      const personId = this.preferences.personId;
-      const reply = await this.http.fetch(`guardian/${personId}/${list}`);
-      if (reply.result === undefined) return [];
-      if (!Array.isArray(reply.result)) throw new RecordDecodeError('student');
-      return reply.result.map(studentFromJson);
+      return await this.requestGuardianStudents(list);
     } catch (error) {
       debugLog(`Students (${list}) could not be fetched`, error);
       return [];
     }
+  }
+
+  private async requestGuardianStudents(list: GuardianList): Promise<Student[]> {
+    await this.preferences.ready();
+    const personId = this.preferences.personId;
+    const reply = await this.http.fetch(`guardian/${personId}/${list}`);
+    if (reply.result === undefined) return [];
+    if (!Array.isArray(reply.result)) throw new RecordDecodeError('student');
+    return reply.result.map(studentFromJson);
   }
 }
