@@ -33,11 +33,15 @@ describe('the full-screen birthday greeting', () => {
     expect(screen.getByRole('dialog', { name: 'Happy Birthday Mira & Aarav' })).toBeVisible();
     expect(content()).toBeDisabled();
     fireEvent.click(content());
-    act(() => vi.advanceTimersByTime(399));
+    act(() => {
+      vi.advanceTimersByTime(399);
+    });
     expect(content()).toBeDisabled();
     expect(onClose).not.toHaveBeenCalled();
 
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(content()).toBeEnabled();
     expect(content()).toHaveTextContent('Happy BirthdayMira & Aarav');
     fireEvent.click(content());
@@ -48,11 +52,17 @@ describe('the full-screen birthday greeting', () => {
     const first = vi.fn();
     const second = vi.fn();
     const { rerender } = render(<BirthDayAnimationDialog names="Sita" onClose={first} />);
-    act(() => vi.advanceTimersByTime(6_000));
+    act(() => {
+      vi.advanceTimersByTime(6_000);
+    });
     rerender(<BirthDayAnimationDialog names="Sita" onClose={second} />);
-    act(() => vi.advanceTimersByTime(3_999));
+    act(() => {
+      vi.advanceTimersByTime(3_999);
+    });
     expect(second).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(second).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
   });

@@ -24,11 +24,17 @@ describe('the registration notice', () => {
     const first = vi.fn();
     const second = vi.fn();
     const { rerender } = render(<RegistrationNoticeBar title="Exam" onClosed={first} />);
-    act(() => vi.advanceTimersByTime(3_000));
+    act(() => {
+      vi.advanceTimersByTime(3_000);
+    });
     rerender(<RegistrationNoticeBar title="Exam" onClosed={second} />);
-    act(() => vi.advanceTimersByTime(1_999));
+    act(() => {
+      vi.advanceTimersByTime(1_999);
+    });
     expect(second).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(second).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
   });
