@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import path from 'node:path';
 // @ts-expect-error plain ES module shared with the scripts
 import { findChromium } from './scripts/findChromium.mjs';
 
@@ -6,6 +7,9 @@ const executablePath: string | undefined = findChromium();
 
 export default defineConfig({
   testDir: 'e2e',
+  // One folder of results per app build, so that runs against different builds side by side
+  // never clear each other's traces.
+  outputDir: `test-results/${path.basename(process.env.E2E_APP_DIR ?? 'dist-demo')}`,
   testMatch: '**/*.spec.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
