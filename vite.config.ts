@@ -11,6 +11,16 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1600,
+    rolldownOptions: {
+      treeshake: {
+        // Each Ionic component module only defines its custom element, and @ionic/react
+        // defines the ones a screen renders; @ionic/core declares no side-effect list, so
+        // without this every component (datetime, select, range…) ships whether used or not.
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+        ],
+      },
+    },
   },
   server: {
     proxy: {

@@ -62,6 +62,14 @@ test.describe('controls', () => {
       const found = await controls(page);
       expect(found.filter((control) => control.name === '')).toEqual([]);
       expect(found.filter((control) => control.width < 44 || control.height < 44)).toEqual([]);
+      // The build ships only the Ionic components that screens import: one left undefined
+      // would render as an empty box.
+      const undefinedIonic = await page.evaluate(() =>
+        [...document.querySelectorAll(':not(:defined)')]
+          .map((element) => element.tagName.toLowerCase())
+          .filter((tag) => tag.startsWith('ion-')),
+      );
+      expect(undefinedIonic).toEqual([]);
     });
   }
 });
