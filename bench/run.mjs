@@ -1,7 +1,13 @@
-// The benchmark: builds the app and a blank Ionic React page with the same toolchain, then
-// prints for both the initial JavaScript (gzipped) and the start-up time to the first screen
-// (median of 10 cold loads at phone size with 4x CPU throttling), and the app's ratios to the
-// blank page.
+// The benchmark: what the guardian waits for, on a cheap phone.
+//
+// Builds the app (demo mode) and, with the same toolchain, three yardsticks: a ten-tile Ionic
+// React page as Vite builds it by default ("untrimmed"), the same page with Ionic's unused
+// components shaken out ("trimmed"), and the ten tiles in React alone ("bare"). Then loads them
+// interleaved (app, untrimmed, trimmed, bare, per round) at 390 × 844 with 4× CPU throttling and
+// prints medians with their ratios and budgets. A benchmark, not a test: CI does not run it.
+//
+//   npm run bench                 12 rounds
+//   BENCH_ROUNDS=4 npm run bench  fewer rounds for a quick look
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
@@ -11,28 +17,44 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { root } from '../scripts/ensureDependencies.mjs';
 import { findChromium } from '../scripts/findChromium.mjs';
+import { ionicTreeShaking } from '../scripts/ionicTreeShaking.mjs';
 
 const out = path.join(root, 'bench', '.out');
-const runs = Number(process.env.BENCH_RUNS ?? 10);
-const firstScreen = 'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)';
+const rounds = Number(process.env.BENCH_ROUNDS ?? 12);
+/** The splash's own wait before it hands over to the home screen. */
+const splashWait = 400;
 
-async function buildBoth() {
+// ---------------------------------------------------------------------------------------------
+// Builds
+
+async function buildYardstick(name, trimmed) {
+  await build({
+    root: path.join(root, 'bench', name === 'bare' ? 'bare' : 'tiles'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: {
+      outDir: path.join(out, name),
+      emptyOutDir: true,
+      target: 'es2022',
+      ...(trimmed ? { rolldownOptions: { treeshake: ionicTreeShaking } } : {}),
+    },
+  });
+}
+
+async function buildAll() {
   await build({
     root,
     mode: 'demo',
     logLevel: 'warn',
     build: { outDir: path.join(out, 'app'), emptyOutDir: true },
   });
-  await build({
-    root: path.join(root, 'bench', 'blank'),
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: path.join(out, 'blank'), emptyOutDir: true, target: 'es2022' },
-  });
+  await buildYardstick('untrimmed', false);
+  await buildYardstick('trimmed', true);
+  await buildYardstick('bare', false);
 }
 
-/** The scripts the page loads before anything else: its entry and the chunks it preloads. */
+/** The scripts a page loads before anything else: its entry and the chunks it preloads. */
 function initialJavaScript(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const files = new Set();
@@ -44,6 +66,9 @@ function initialJavaScript(dir) {
     gzipped += gzipSync(readFileSync(path.join(dir, file)), { level: 9 }).length;
   return gzipped;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Servers
 
 const types = {
   '.js': 'text/javascript',
@@ -67,57 +92,238 @@ function serveStatic(dir) {
     });
     createReadStream(file).pipe(response);
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        url: `http://127.0.0.1:${server.address().port}`,
+        close: () => new Promise((done) => server.close(done)),
+      }),
+    ),
+  );
 }
 
 async function startApp() {
+  const { tsImport } = await import('tsx/esm/api');
   const server = path.join(root, 'demo-backend', 'src', 'server.ts');
-  if (existsSync(server)) {
-    const { tsImport } = await import('tsx/esm/api');
-    const { startDemoBackend } = await tsImport(server, import.meta.url);
-    const backend = await startDemoBackend({ port: 0, appDir: path.join(out, 'app'), quiet: true });
-    return { url: backend.url, close: () => backend.close() };
-  }
-  const plain = await serveStatic(path.join(out, 'app'));
-  return { url: `http://127.0.0.1:${plain.address().port}`, close: () => plain.close() };
+  const { startDemoBackend } = await tsImport(server, import.meta.url);
+  const backend = await startDemoBackend({ port: 0, appDir: path.join(out, 'app'), quiet: true });
+  return { url: backend.url, close: () => backend.close() };
 }
 
-async function coldStart(browser, url) {
+// ---------------------------------------------------------------------------------------------
+// Measurements in the page
+
+/**
+ * Marks the moments the benchmark waits for, in the page's own clock: the first visible page,
+ * the home screen's tiles, the first notice row, the notice detail; and records long tasks.
+ */
+function pageProbes() {
+  window.__marks = {};
+  window.__longTasks = [];
+  const probes = {
+    // The bare React page has no router outlet: its one page sits in the root.
+    firstScreen:
+      'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden), #root > main',
+    tiles: '.menu-card',
+    noticeRow: '.notice-card',
+    noticeDetail: '.notice-detail__card',
+  };
+  // Laid out on a shown page (the last row of tiles may sit below the fold).
+  const shown = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    return !element.closest('.ion-page-hidden, .ion-page-invisible, [aria-hidden="true"]');
+  };
+  const visible = (element) => {
+    const box = element.getBoundingClientRect();
+    return shown(element) && box.bottom > 0 && box.top < innerHeight;
+  };
+  const check = () => {
+    for (const [name, selector] of Object.entries(probes)) {
+      if (window.__marks[name] !== undefined) continue;
+      const found = [...document.querySelectorAll(selector)];
+      const enough = name === 'tiles' ? found.filter(shown).length >= 10 : found.some(visible);
+      if (enough) window.__marks[name] = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+  });
+  // Ionic reveals pages by animation: look again on every frame too.
+  const frame = () => {
+    check();
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function openPhone(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'Asia/Kathmandu',
   });
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Network.setCacheDisabled', { cacheDisabled: true });
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript((selector) => {
-    const check = () => {
-      if (window.__firstScreenAt === undefined && document.querySelector(selector))
-        window.__firstScreenAt = performance.now();
-    };
-    new MutationObserver(check).observe(document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-    });
-  }, firstScreen);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__firstScreenAt !== undefined, undefined, {
-    timeout: 30_000,
-  });
-  const at = await page.evaluate(() => window.__firstScreenAt);
-  await context.close();
+  await page.addInitScript(pageProbes);
+  return { context, page, session };
+}
+
+const mark = (page, name, timeout = 30_000) =>
+  page
+    .waitForFunction((key) => window.__marks[key], name, { timeout, polling: 16 })
+    .then((handle) => handle.jsonValue());
+
+/** Taps the element in the page's clock and returns the tap's time. */
+async function tap(page, selector) {
+  const element = page.locator(selector).first();
+  await element.waitFor({ state: 'visible' });
+  const at = await page.evaluate(() => performance.now());
+  await element.tap();
   return at;
 }
+
+async function longestTaskSince(page, since) {
+  return page.evaluate(
+    (from) =>
+      Math.max(0, ...window.__longTasks.filter((t) => t.start >= from).map((t) => t.duration)),
+    since,
+  );
+}
+
+/** A yardstick's cold load: its ten tiles visible. */
+async function yardstickLoad(browser, url) {
+  const { context, page } = await openPhone(browser);
+  await page.goto(url);
+  const first = await mark(page, 'firstScreen');
+  const tiles = await mark(page, 'tiles');
+  await context.close();
+  return { splash: first, home: tiles };
+}
+
+function noticeList(count) {
+  return Array.from({ length: count }, (_, index) => ({
+    id: 900000 + index,
+    title: `Notice number ${index + 1}: the school's announcement for the week`,
+    dateString: '2083-09-05',
+    fullContentHtml: null,
+    attachments: null,
+  }));
+}
+
+/** The app's cold load, then a tap to the notices and a tap to a notice. */
+async function appLoad(browser, url) {
+  const { context, page } = await openPhone(browser);
+  await page.goto(`${url}/`);
+  const splash = await mark(page, 'firstScreen');
+  const home = await mark(page, 'tiles');
+  await page.waitForTimeout(300);
+  const tappedNotices = await tap(page, '.menu-card:has-text("Notice")');
+  const notices = await mark(page, 'noticeRow');
+  await page.waitForTimeout(300);
+  const tappedNotice = await tap(page, '.notice-card');
+  const notice = await mark(page, 'noticeDetail');
+  await context.close();
+  return {
+    splash,
+    home,
+    homeLessWait: home - splashWait,
+    tapToNotices: notices - tappedNotices,
+    tapToNotice: notice - tappedNotice,
+  };
+}
+
+/** The notices screen with `count` rows: first rows, longest task (loading and scrolling), nodes. */
+async function longList(browser, url, count) {
+  const { context, page } = await openPhone(browser);
+  const body = JSON.stringify({
+    version: '1.0',
+    statusCode: 200,
+    result: noticeList(count),
+    errorMessage: null,
+  });
+  await page.route('**/api/notices', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+  await page.goto(`${url}/`);
+  await mark(page, 'tiles');
+  await page.waitForTimeout(300);
+  const tapped = await tap(page, '.menu-card:has-text("Notice")');
+  const first = await mark(page, 'noticeRow');
+  const loadTask = await longestTaskSince(page, tapped);
+  const scrollFrom = await page.evaluate(() => performance.now());
+  const content = page.locator('ion-content.notices__content');
+  await content.hover();
+  for (let step = 0; step < 20; step += 1) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(50);
+  }
+  const scrollTask = await longestTaskSince(page, scrollFrom);
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await context.close();
+  return { first: first - tapped, loadTask, scrollTask, nodes };
+}
+
+/** JS heap after one and after ten round trips home → notices → a notice → home. */
+async function heapOverRoundTrips(browser, url) {
+  const { context, page, session } = await openPhone(browser);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto(`${url}/`);
+  await mark(page, 'tiles');
+  const heap = async () => {
+    await session.send('HeapProfiler.collectGarbage');
+    return (await session.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const roundTrip = async () => {
+    await page.locator('.menu-card:has-text("Notice")').first().tap();
+    await page.locator('.notice-card').first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(350);
+    await page.locator('.notice-card').first().tap();
+    await page.locator('.notice-detail__card').first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(350);
+    await page.goBack();
+    await page.waitForTimeout(350);
+    await page.goBack();
+    await page.locator('.menu-card').first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(350);
+  };
+  await roundTrip();
+  const afterOne = await heap();
+  for (let trip = 1; trip < 10; trip += 1) await roundTrip();
+  const afterTen = await heap();
+  await context.close();
+  return { afterOne, afterTen };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Report
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
+const medians = (samples, key) => median(samples.map((sample) => sample[key]));
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+function row(label, value, ratio, budget) {
+  const verdict = budget === undefined ? '' : budget.met ? 'met' : 'NOT MET';
+  console.log(
+    `${label.padEnd(44)}${value.padStart(14)}${(ratio ?? '').padStart(10)}${(budget?.text ?? '').padStart(14)}  ${verdict}`,
+  );
+}
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -127,44 +333,101 @@ if (!executablePath) {
   process.exit(1);
 }
 
-console.log('Building the app and the blank page ...');
-await buildBoth();
-const blankServer = await serveStatic(path.join(out, 'blank'));
-const app = await startApp();
+console.log('Building the app and the three yardsticks ...');
+await buildAll();
+const servers = {
+  app: await startApp(),
+  untrimmed: await serveStatic(path.join(out, 'untrimmed')),
+  trimmed: await serveStatic(path.join(out, 'trimmed')),
+  bare: await serveStatic(path.join(out, 'bare')),
+};
 const browser = await chromium.launch({ executablePath });
-const targets = [
+const samples = { app: [], untrimmed: [], trimmed: [], bare: [], list50: [], list2000: [] };
+for (let round = 0; round < rounds; round += 1) {
+  process.stdout.write(`round ${round + 1}/${rounds}\r`);
+  samples.app.push(await appLoad(browser, servers.app.url));
+  samples.untrimmed.push(await yardstickLoad(browser, servers.untrimmed.url));
+  samples.trimmed.push(await yardstickLoad(browser, servers.trimmed.url));
+  samples.bare.push(await yardstickLoad(browser, servers.bare.url));
+  samples.list50.push(await longList(browser, servers.app.url, 50));
+  samples.list2000.push(await longList(browser, servers.app.url, 2000));
+}
+const heap = await heapOverRoundTrips(browser, servers.app.url);
+await browser.close();
+for (const server of Object.values(servers)) await server.close();
+
+const js = Object.fromEntries(
+  ['app', 'untrimmed', 'trimmed', 'bare'].map((name) => [
+    name,
+    initialJavaScript(path.join(out, name)),
+  ]),
+);
+const trimmedHome = medians(samples.trimmed, 'home');
+
+console.log(`\nMedians of ${rounds} interleaved rounds, 390 × 844, 4× CPU throttling.\n`);
+row('measure', 'value', 'ratio', 'budget');
+row('initial JS gzip: app', kb(js.app), (js.app / js.trimmed).toFixed(2), {
+  text: '≤ 1.20',
+  met: js.app / js.trimmed <= 1.2,
+});
+for (const name of ['untrimmed', 'trimmed', 'bare'])
+  row(`initial JS gzip: ${name} yardstick`, kb(js[name]), (js[name] / js.trimmed).toFixed(2));
+row('splash first paint: app', ms(medians(samples.app, 'splash')));
+for (const name of ['untrimmed', 'trimmed', 'bare'])
+  row(`first screen: ${name} yardstick`, ms(medians(samples[name], 'splash')));
+const homeLessWait = medians(samples.app, 'homeLessWait');
+row('home with tiles visible: app', ms(medians(samples.app, 'home')));
+row(
+  'home minus the 400 ms hand-over: app',
+  ms(homeLessWait),
+  (homeLessWait / trimmedHome).toFixed(2),
   {
-    name: 'blank Ionic React page',
-    url: `http://127.0.0.1:${blankServer.address().port}/`,
-    dir: path.join(out, 'blank'),
+    text: '≤ 1.20',
+    met: homeLessWait / trimmedHome <= 1.2,
   },
-  { name: 'app', url: `${app.url}/`, dir: path.join(out, 'app') },
-];
-const results = [];
-for (const target of targets) {
-  const times = [];
-  for (let run = 0; run < runs; run += 1) times.push(await coldStart(browser, target.url));
-  results.push({
-    ...target,
-    js: initialJavaScript(target.dir),
-    start: median(times),
-    min: Math.min(...times),
-    max: Math.max(...times),
+);
+for (const name of ['untrimmed', 'trimmed', 'bare'])
+  row(`ten tiles visible: ${name} yardstick`, ms(medians(samples[name], 'home')));
+const tapToNotices = medians(samples.app, 'tapToNotices');
+const tapToNotice = medians(samples.app, 'tapToNotice');
+row('tap to notices (first items)', ms(tapToNotices), '', {
+  text: '≤ 250 ms',
+  met: tapToNotices <= 250,
+});
+row('tap to a notice', ms(tapToNotice), '', { text: '≤ 250 ms', met: tapToNotice <= 250 });
+const first50 = medians(samples.list50, 'first');
+const first2000 = medians(samples.list2000, 'first');
+row('notices, 50 rows: first items', ms(first50));
+row('notices, 2,000 rows: first items', ms(first2000), (first2000 / first50).toFixed(2), {
+  text: '≤ 1.50',
+  met: first2000 / first50 <= 1.5,
+});
+for (const [label, list] of [
+  ['50', samples.list50],
+  ['2,000', samples.list2000],
+]) {
+  const loadTask = medians(list, 'loadTask');
+  const scrollTask = medians(list, 'scrollTask');
+  row(`notices, ${label} rows: longest task loading`, ms(loadTask));
+  row(`notices, ${label} rows: longest task scrolling`, ms(scrollTask), '', {
+    text: '≤ 100 ms',
+    met: scrollTask <= 100,
   });
 }
-await browser.close();
-await app.close();
-blankServer.close();
-
-console.log(
-  `\n${'build'.padEnd(26)}${'initial JS gzip'.padStart(18)}${'first screen (median, min-max)'.padStart(34)}`,
-);
-for (const r of results) {
-  console.log(
-    `${r.name.padEnd(26)}${`${(r.js / 1024).toFixed(1)} KB`.padStart(18)}${`${r.start.toFixed(0)} ms (${r.min.toFixed(0)}-${r.max.toFixed(0)})`.padStart(34)}`,
-  );
-}
-const [blank, appResult] = results;
-console.log(
-  `\nratio app / blank: initial JS ${(appResult.js / blank.js).toFixed(2)}, start-up ${(appResult.start / blank.start).toFixed(2)}`,
+const nodes50 = medians(samples.list50, 'nodes');
+const nodes2000 = medians(samples.list2000, 'nodes');
+row('notices, 50 rows: DOM nodes', String(nodes50));
+row('notices, 2,000 rows: DOM nodes', String(nodes2000), (nodes2000 / nodes50).toFixed(2), {
+  text: '≤ 1.10',
+  met: nodes2000 / nodes50 <= 1.1,
+});
+row('JS heap after one round trip', kb(heap.afterOne));
+row(
+  'JS heap after ten round trips',
+  kb(heap.afterTen),
+  (heap.afterTen / heap.afterOne).toFixed(2),
+  {
+    text: '≤ 1.10',
+    met: heap.afterTen / heap.afterOne <= 1.1,
+  },
 );

@@ -1,4 +1,5 @@
-// The yardstick of the benchmark: the smallest Ionic React app with a routed page.
+// The yardstick of the benchmark: the smallest Ionic React app whose first screen shows ten
+// tiles, as the app's home screen does.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -19,15 +20,25 @@ import { Route } from 'react-router-dom';
 
 setupIonicReact({ mode: 'md' });
 
-function BlankPage() {
+const titles = ['One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine', 'Ten'];
+
+function TilesPage() {
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>Blank</IonTitle>
+          <IonTitle>Tiles</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">A blank page.</IonContent>
+      <IonContent className="ion-padding">
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+          {titles.map((title) => (
+            <button type="button" key={title} className="menu-card" style={{ height: 96 }}>
+              {title}
+            </button>
+          ))}
+        </div>
+      </IonContent>
     </IonPage>
   );
 }
@@ -36,7 +47,7 @@ createRoot(document.getElementById('root')!).render(
   <IonApp>
     <IonReactRouter>
       <IonRouterOutlet>
-        <Route path="/*" element={<BlankPage />} />
+        <Route path="/*" element={<TilesPage />} />
       </IonRouterOutlet>
     </IonReactRouter>
   </IonApp>,

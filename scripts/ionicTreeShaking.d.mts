@@ -1,0 +1,3 @@
+export declare const ionicTreeShaking: {
+  moduleSideEffects: { test: RegExp; sideEffects: boolean }[];
+};
