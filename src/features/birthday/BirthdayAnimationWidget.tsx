@@ -1,5 +1,6 @@
 import confetti from 'canvas-confetti';
 import { useEffect, useRef } from 'react';
+import { useScreenActive } from '../../shared/lifecycle/useScreenActive';
 import { starPath } from './drawStar';
 
 /** Starts the centre burst again (a tap on the home screen's birthday line). */
@@ -93,9 +94,14 @@ export interface BirthdayAnimationWidgetProps {
   onCenterController: (control: CelebrationControl) => void;
 }
 
-/** Confetti over the whole screen: an endless shower from the top, and a star burst on demand. */
+/**
+ * Confetti over the whole screen: an endless shower from the top, and a star burst on demand.
+ * The shower pauses while its screen is covered by another one or the app is in the background.
+ */
 export function BirthdayAnimationWidget({ onCenterController }: BirthdayAnimationWidgetProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const active = useScreenActive();
+  const fireRef = useRef<confetti.CreateTypes | undefined>(undefined);
   const handOver = useRef(onCenterController);
   useEffect(() => {
     handOver.current = onCenterController;
@@ -105,6 +111,7 @@ export function BirthdayAnimationWidget({ onCenterController }: BirthdayAnimatio
     const element = canvas.current;
     if (!element) return;
     const fire = confetti.create(element, { resize: true, useWorker: false });
+    fireRef.current = fire;
     // A 20-wide star, scaled into canvas-confetti's 10-unit shape box.
     const star = confetti.shapeFromPath({
       path: starPath(20),
@@ -117,13 +124,19 @@ export function BirthdayAnimationWidget({ onCenterController }: BirthdayAnimatio
         stopCentre = run(fire, centre(star), element, 2000);
       },
     });
-    const stopShower = run(fire, centreRight, element);
     return () => {
-      stopShower();
       stopCentre?.();
       fire.reset();
+      fireRef.current = undefined;
     };
   }, []);
+
+  useEffect(() => {
+    const element = canvas.current;
+    const fire = fireRef.current;
+    if (!active || !element || !fire) return;
+    return run(fire, centreRight, element);
+  }, [active]);
 
   return (
     <canvas
