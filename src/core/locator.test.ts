@@ -24,6 +24,23 @@ describe('locator', () => {
     );
   });
 
+  it('builds a self-building service at its first lookup, unless one was put in its place', () => {
+    const built = vi.fn(() => new Report());
+    class Report {
+      static fromLocator = built;
+    }
+    expect(locator.isRegistered(Report)).toBe(false);
+    const first = locator.get(Report);
+    expect(locator.get(Report)).toBe(first);
+    expect(built).toHaveBeenCalledTimes(1);
+
+    locator.reset();
+    const fake = new Report();
+    locator.override(Report, fake);
+    expect(locator.get(Report)).toBe(fake);
+    expect(built).toHaveBeenCalledTimes(1);
+  });
+
   it('looks up interfaces by token and names what is missing', () => {
     const token = new ServiceToken<{ now(): number }>('Now');
     expect(() => locator.get(token)).toThrow('Now is not registered');

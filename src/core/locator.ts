@@ -10,6 +10,19 @@ export type ServiceKey<T> = ClassKey<T> | ServiceToken<T>;
 
 type Entry = { instance?: unknown; factory?: () => unknown };
 
+/**
+ * A service class that builds itself from the registry at its first lookup. The areas'
+ * services are such classes: the registry never imports them, so a service and its records
+ * load with the first screen that asks for them instead of with the app's start-up.
+ */
+export interface SelfBuilding<T> {
+  fromLocator(): T;
+}
+
+function buildsItself<T>(key: ServiceKey<T>): key is ServiceKey<T> & SelfBuilding<T> {
+  return typeof (key as Partial<SelfBuilding<T>>).fromLocator === 'function';
+}
+
 function keyName(key: ServiceKey<unknown>): string {
   return key instanceof ServiceToken ? key.description : key.name;
 }
@@ -29,7 +42,11 @@ class Registry {
   }
 
   get<T>(key: ServiceKey<T>): T {
-    const entry = this.entries.get(key);
+    let entry = this.entries.get(key);
+    if (!entry && buildsItself(key)) {
+      entry = { factory: () => key.fromLocator() };
+      this.entries.set(key, entry);
+    }
     if (!entry) throw new Error(`${keyName(key)} is not registered`);
     if (!('instance' in entry) && entry.factory) {
       entry.instance = entry.factory();
