@@ -1,6 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { createElement, useCallback, useId, useState, type ReactNode } from 'react';
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useId,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { presentDialog } from '../dialogs/overlay';
 import { releaseFocus } from './CustomFlatButton';
 import { useFormField } from './formValidation';
@@ -42,17 +50,37 @@ function OptionView({ item }: { item: ValueModel }) {
   );
 }
 
+/**
+ * The field's current options, read by a list that is already open: options that arrive or
+ * change meanwhile (teachers of the student just chosen, say) show in it at once.
+ */
+class OptionsSource {
+  private readonly listeners = new Set<() => void>();
+  constructor(private items: readonly ValueModel[]) {}
+  set(items: readonly ValueModel[]) {
+    if (items === this.items) return;
+    this.items = items;
+    this.listeners.forEach((listener) => listener());
+  }
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  readonly get = () => this.items;
+}
+
 function OptionList({
-  items,
+  source,
   selectedId,
   label,
   close,
 }: {
-  items: readonly ValueModel[];
+  source: OptionsSource;
   selectedId: number | undefined;
   label: string | undefined;
   close: (value?: unknown) => void;
 }) {
+  const items = useSyncExternalStore(source.subscribe, source.get);
   return (
     <div className="drop-down-options" role="listbox" aria-label={label}>
       {items.map((item) => (
@@ -82,6 +110,8 @@ export function CustomDropDownField({
 }: CustomDropDownFieldProps) {
   const [validated, setValidated] = useState(false);
   const errorId = useId();
+  const [source] = useState(() => new OptionsSource(items));
+  useEffect(() => source.set(items), [source, items]);
 
   const check = useCallback(() => {
     setValidated(true);
@@ -96,7 +126,7 @@ export function CustomDropDownField({
   const open = async () => {
     releaseFocus();
     const dialog = await presentDialog(
-      (close) => createElement(OptionList, { items, selectedId: shown?.id, label, close }),
+      (close) => createElement(OptionList, { source, selectedId: shown?.id, label, close }),
       { cssClass: 'drop-down-dialog', dismissable: true, label },
     );
     const chosen = await dialog.closed;

@@ -127,6 +127,18 @@ describe('drop-down field', () => {
     await waitFor(() => expect(onChanged).toHaveBeenCalledWith(3));
     expect(onChanged).toHaveBeenCalledOnce();
   });
+
+  it('shows options that arrive while its list is open', async () => {
+    const field = (items: typeof provinces) => (
+      <CustomDropDownField label="Teacher" items={items} isRequired onChanged={() => undefined} />
+    );
+    const { rerender } = render(field([]));
+    await act(async () => screen.getByRole('button', { name: 'Teacher' }).click());
+    await screen.findByRole('listbox', { name: 'Teacher' });
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+    rerender(field(provinces));
+    expect(await screen.findByRole('option', { name: /Koshi/ })).toBeInTheDocument();
+  });
 });
 
 describe('flat button', () => {
