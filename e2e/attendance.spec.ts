@@ -1,0 +1,321 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type DemoControl } from './fixtures';
+
+const guardianA = '9841000001';
+const shots = '/tmp/shots/academics';
+const seededToken = { TenantId: '3044', InstitutionId: '1', Token: 'demo-token-guardian-a' };
+
+interface Cell {
+  dateMajor: number;
+  isToday: boolean;
+  isActive: boolean;
+  isHoliday: boolean;
+  isAbsent: boolean;
+  attendanceDone: boolean;
+}
+interface Month {
+  id: number;
+  isActive: boolean;
+  customName: string;
+}
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/attendance-${name}.png` });
+}
+
+/** Asks the demo backend directly, as guardian A. */
+async function api<T>(baseURL: string | undefined, path: string): Promise<T> {
+  const reply = await fetch(`${baseURL}/api/${path}`, { headers: seededToken });
+  return ((await reply.json()) as { result: T }).result;
+}
+
+/** Every attendance request the app sends, as "student/month/subject". */
+function recordMonthRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/api\/attendance\/student\/(\d+)\/month\/(\d+)\/subject\/(\d+)$/.exec(
+      request.url(),
+    );
+    if (match) seen.push(`${match[1]}/${match[2]}/${match[3]}`);
+  });
+  return seen;
+}
+
+async function openAttendance(page: Page, demo: DemoControl) {
+  await demo.registeredDevice(page, guardianA);
+  await page.goto('/attendance');
+  await expect(page.getByText('ATTENDANCE', { exact: true })).toBeVisible();
+}
+
+const currentStudent = (page: Page) =>
+  page.locator('[aria-roledescription="slide"][aria-current="true"]');
+const cells = (page: Page) => page.getByRole('list', { name: 'Days' }).getByRole('listitem');
+const subject = (page: Page) => page.getByRole('combobox', { name: 'Subject' });
+test.describe('attendance', () => {
+  test('the current month of each student, one request per month view, subjects kept per student', async ({
+    page,
+    demo,
+    baseURL,
+  }) => {
+    const months = await api<Month[]>(baseURL, 'month/list/attendance');
+    const current = months.find((month) => month.isActive)!;
+    const subjects = await api<{ id: number; name: string }[]>(baseURL, 'subject/student/1001');
+    const requests = recordMonthRequests(page);
+
+    await openAttendance(page, demo);
+    await expect(currentStudent(page)).toHaveText('Aarav Shrestha');
+    await expect(page.getByRole('tab', { name: current.customName })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(subject(page)).toHaveValue(String(subjects[0].id));
+    await expect(cells(page).first()).toBeVisible();
+    await shot(page, 'subject-student');
+    // The grid waited for the subjects: never a whole-day request first.
+    expect(requests).toEqual([`1001/${current.id}/${subjects[0].id}`]);
+
+    await subject(page).selectOption({ label: subjects[2].name });
+    await expect.poll(() => requests.length).toBe(2);
+    expect(requests[1]).toBe(`1001/${current.id}/${subjects[2].id}`);
+
+    await page.getByRole('button', { name: 'Next student' }).click();
+    await expect(currentStudent(page)).toHaveText('Sita Shrestha');
+    await expect(page.getByText('Loading...')).toBeHidden();
+    await expect(subject(page)).toBeHidden();
+    await expect(cells(page).first()).toBeVisible();
+    await shot(page, 'whole-day-student');
+
+    await page.getByRole('button', { name: 'Next student' }).click();
+    await expect(currentStudent(page)).toHaveText('Bibek Shrestha');
+    await expect(cells(page).first()).toBeVisible();
+
+    // Back to the first student: the subjects are asked for again and the first is chosen anew.
+    await demo.fault({ path: 'subject/student/1001', delayMs: 800, times: 1 });
+    await page.getByRole('button', { name: 'Next student' }).click();
+    await expect(currentStudent(page)).toHaveText('Aarav Shrestha');
+    await expect(page.getByText('Loading...')).toBeVisible();
+    await shot(page, 'subjects-loading');
+    await expect(subject(page)).toHaveValue(String(subjects[0].id));
+    await expect(cells(page).first()).toBeVisible();
+
+    await page.waitForTimeout(500);
+    expect(requests).toEqual([
+      `1001/${current.id}/${subjects[0].id}`,
+      `1001/${current.id}/${subjects[2].id}`,
+      `1002/${current.id}/0`,
+      `1003/${current.id}/0`,
+      `1001/${current.id}/${subjects[0].id}`,
+    ]);
+
+    // Another month: one request, with the same subject.
+    const previous = months[months.indexOf(current) - 1];
+    await page.getByRole('tab', { name: previous.customName }).click();
+    await expect(page.getByRole('tab', { name: previous.customName })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(cells(page).first()).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(requests.slice(5)).toEqual([`1001/${previous.id}/${subjects[0].id}`]);
+  });
+
+  test('a late subject reply of the previous student never fills the selector', async ({
+    page,
+    demo,
+  }) => {
+    const requests = recordMonthRequests(page);
+    await demo.fault({ path: 'subject/student/1001', delayMs: 1500, times: 1 });
+    await openAttendance(page, demo);
+    await expect(page.getByText('Loading...')).toBeVisible();
+    await page.getByRole('button', { name: 'Next student' }).click();
+    await expect(currentStudent(page)).toHaveText('Sita Shrestha');
+    await page.waitForTimeout(2000);
+    await expect(subject(page)).toBeHidden();
+    await expect(page.getByText('Loading...')).toBeHidden();
+    expect(requests.every((request) => request.startsWith('1002/') && request.endsWith('/0'))).toBe(
+      true,
+    );
+  });
+
+  test("today's circle, holidays, and dots only for absences on school days with attendance taken", async ({
+    page,
+    demo,
+    baseURL,
+  }) => {
+    const months = await api<Month[]>(baseURL, 'month/list/attendance');
+    const current = months.find((month) => month.isActive)!;
+    const data = await api<{ attendanceData: Cell[] }>(
+      baseURL,
+      `attendance/student/1002/month/${current.id}/subject/0`,
+    );
+    const list = data.attendanceData;
+    await openAttendance(page, demo);
+    await page.getByRole('button', { name: 'Next student' }).click();
+    await expect(currentStudent(page)).toHaveText('Sita Shrestha');
+    await expect(cells(page)).toHaveCount(list.length);
+    await expect(page.getByRole('list', { name: 'Days' })).toHaveAttribute(
+      'data-rows',
+      list.length >= 36 ? '6' : '5',
+    );
+
+    for (const [index, cell] of list.entries()) {
+      const shown = cells(page).nth(index);
+      const dot = cell.isActive && !cell.isHoliday && cell.attendanceDone && cell.isAbsent;
+      await expect(shown.getByTestId('absent-dot')).toHaveCount(dot ? 1 : 0);
+      await expect(shown).toContainText(String(cell.dateMajor));
+    }
+    const holidayAbsence = list.findIndex((c) => c.isActive && c.isHoliday && c.isAbsent);
+    const notTaken = list.findIndex((c) => c.isActive && c.isAbsent && !c.attendanceDone);
+    expect(holidayAbsence).toBeGreaterThanOrEqual(0);
+    expect(notTaken).toBeGreaterThanOrEqual(0);
+    await expect(cells(page).nth(holidayAbsence)).toHaveAccessibleName(/holiday$/);
+    await expect(cells(page).nth(notTaken)).not.toHaveAccessibleName(/absent/);
+    const holidayNumber = cells(page).nth(holidayAbsence).locator('.attendance-cell__number');
+    await expect(holidayNumber).toHaveCSS('color', 'rgb(244, 67, 54)');
+
+    const today = list.findIndex((c) => c.isToday && c.isActive);
+    expect(today).toBeGreaterThanOrEqual(0);
+    const circle = cells(page).nth(today).locator('.attendance-cell__ground');
+    await expect(circle).toHaveCSS('background-color', 'rgb(230, 81, 0)');
+    await expect(circle).toHaveCSS('border-radius', '50%');
+    const todayNumber = circle.locator('.attendance-cell__number');
+    await expect(todayNumber).toHaveCSS(
+      'color',
+      list[today].isHoliday ? 'rgb(244, 67, 54)' : 'rgb(255, 255, 255)',
+    );
+    await expect(todayNumber).toHaveCSS('font-weight', '700');
+    await expect(page.locator('[data-today-circle]')).toHaveCount(1);
+    await shot(page, 'current-month');
+
+    // Earlier months carry real absences, each with its dot.
+    const earlier = months[months.indexOf(current) - 1];
+    const before = await api<{ attendanceData: Cell[] }>(
+      baseURL,
+      `attendance/student/1002/month/${earlier.id}/subject/0`,
+    );
+    const dots = before.attendanceData.filter(
+      (c) => c.isActive && !c.isHoliday && c.attendanceDone && c.isAbsent,
+    ).length;
+    expect(dots).toBeGreaterThan(0);
+    await page.getByRole('tab', { name: earlier.customName }).click();
+    await expect(page.getByTestId('absent-dot')).toHaveCount(dots);
+    await shot(page, 'earlier-month');
+  });
+
+  test('a month ahead: no attendance data, the summary without holidays', async ({
+    page,
+    demo,
+    baseURL,
+  }) => {
+    const months = await api<Month[]>(baseURL, 'month/list/attendance');
+    const current = months.findIndex((month) => month.isActive);
+    test.skip(current === months.length - 1, 'no month ahead in this school year');
+    const ahead = months[current + 1];
+    await openAttendance(page, demo);
+    await page.getByRole('tab', { name: ahead.customName }).click();
+    await expect(page.getByText('No Attendance Data.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Sorry!' })).toBeVisible();
+    const summary = page.getByRole('list', { name: 'Days' });
+    await expect(summary).toHaveCount(0);
+    const rows = page.locator('.attendance-summary__row');
+    await expect(rows).toHaveCount(4);
+    await expect(rows.nth(0)).toHaveText(/^Total Days\d+$/);
+    await expect(rows.nth(1)).toHaveText('Working Days0');
+    await expect(rows.nth(2)).toHaveText('Present Days0');
+    await expect(rows.nth(3)).toHaveText('Holidays');
+    await shot(page, 'month-ahead');
+  });
+
+  test('no active month: the first month is shown', async ({ page, demo, baseURL }) => {
+    const months = await api<Month[]>(baseURL, 'month/list/attendance');
+    await demo.fault({
+      path: 'month/list/attendance',
+      body: {
+        version: '1.0',
+        statusCode: 200,
+        result: months.map((month) => ({ ...month, isActive: false })),
+        errorMessage: null,
+      },
+    });
+    const requests = recordMonthRequests(page);
+    await openAttendance(page, demo);
+    await expect(page.getByRole('tab', { name: months[0].customName })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(cells(page).first()).toBeVisible();
+    expect(requests[0]).toMatch(new RegExp(`^1001/${months[0].id}/`));
+    await shot(page, 'no-active-month');
+  });
+
+  test('failures show their error view with a retry, and the retry fetches again', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault({ path: 'attendance/student/*', status: 500 });
+    await openAttendance(page, demo);
+    await expect(page.getByText('Aaaah!')).toBeVisible();
+    await expect(page.getByRole('tablist', { name: 'Months' })).toBeVisible();
+    await shot(page, 'month-failed');
+    await demo.clearFaults();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(cells(page).first()).toBeVisible();
+
+    await demo.fault({ path: 'subject/student/1001', status: 500 });
+    await page.reload();
+    await expect(page.getByText('Subjects could not be loaded')).toBeVisible();
+    await shot(page, 'subjects-failed');
+    await demo.clearFaults();
+    await page.getByRole('button', { name: 'Retry' }).first().click();
+    await expect(subject(page)).toBeVisible();
+
+    await demo.fault({ path: 'month/list/attendance', status: 503 });
+    await page.reload();
+    await expect(currentStudent(page)).toHaveText('Aarav Shrestha');
+    await expect(page.getByText('Aaaah!')).toBeVisible();
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    await shot(page, 'months-failed');
+    await demo.clearFaults();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('tablist', { name: 'Months' })).toBeVisible();
+  });
+
+  test('students that never arrive end in the error view after 16 seconds', async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(45_000);
+    // The first request hangs past the time limit and then breaks off.
+    await demo.fault({ path: 'guardian/*', delayMs: 17_000, drop: true, times: 1 });
+    await openAttendance(page, demo);
+    await expect(page.getByText('Loading, please wait ...')).toBeVisible();
+    await page.waitForTimeout(15_000);
+    await expect(page.getByText('Aaaah!')).toHaveCount(0);
+    await expect(page.getByText('Aaaah!')).toBeVisible({ timeout: 3000 });
+    await shot(page, 'students-timed-out');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(currentStudent(page)).toHaveText('Aarav Shrestha');
+  });
+
+  test('a guardian without students', async ({ page, demo }) => {
+    await demo.fault({
+      path: 'guardian/*',
+      body: { version: '1.0', statusCode: 200, result: [], errorMessage: null },
+    });
+    await openAttendance(page, demo);
+    await expect(page.getByText('No Student Available.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Oops!' })).toBeVisible();
+    await shot(page, 'no-students');
+  });
+});
+
+test.describe('attendance from outside', () => {
+  test('the home tile opens the screen', async ({ page, demo }) => {
+    await demo.registeredDevice(page, guardianA);
+    await page.goto('/home');
+    await page.getByRole('button', { name: 'Attendance' }).click();
+    await expect(page.getByText('ATTENDANCE', { exact: true })).toBeVisible();
+    await expect(currentStudent(page)).toHaveText('Aarav Shrestha');
+  });
+});

@@ -1,0 +1,55 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useNavigate } from 'react-router-dom';
+import { callStateOf } from '../../shared/loaders/callState';
+import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
+import { AppBar } from '../../shared/layout/AppBar';
+import { ProfileImage } from '../../shared/controls/ProfileImage';
+import { useStudents } from '../students/queries';
+import { examListRoute } from './examRoutes';
+import './exams.css';
+
+/** The guardian's students; a tap opens that student's exams. */
+export default function ExamsPage() {
+  const navigate = useNavigate();
+  const students = useStudents();
+  return (
+    <IonPage className="exams">
+      <AppBar title="EXAM" />
+      <IonContent className="exams__content">
+        <ReactiveListBuilder
+          callState={callStateOf(students)}
+          emptyText="Students haven't appeared in Exam"
+          emptyTitle=""
+          fillScreen
+          onRetry={() => void students.refetch()}
+          builder={(list) => (
+            <ul className="exams__list" aria-label="Students">
+              {list.map((student, index) => (
+                <li key={student.id ?? `s${index}`}>
+                  <button
+                    type="button"
+                    className="exams-card exams-student ion-activatable"
+                    onClick={() => {
+                      if (student.id === undefined) return;
+                      navigate(examListRoute(student.id, student.name ?? ''));
+                    }}
+                  >
+                    <span className="exams-student__photo">
+                      <ProfileImage
+                        photoName={student.photoName ?? ''}
+                        width={40}
+                        height={40}
+                        alt=""
+                      />
+                    </span>
+                    <span className="exams-student__name">{student.name ?? ''}</span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
