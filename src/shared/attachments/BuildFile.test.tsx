@@ -106,7 +106,9 @@ describe('BuildFile', () => {
   it('asks the platform to open a tapped document in the document viewer', async () => {
     fireEvent.click(tile('report.pdf', '.pdf'));
     await waitFor(() =>
-      expect(links.opened).toEqual([`https://docs.google.com/viewer?url=${notices}report.pdf`]),
+      expect(links.opened).toEqual([
+        `https://docs.google.com/viewer?url=${encodeURIComponent(`${notices}report.pdf`)}`,
+      ]),
     );
   });
 
@@ -174,6 +176,22 @@ describe('BuildFile', () => {
       'shown Downloading attachment!, Please Wait',
       'gone Downloading attachment!, Please Wait',
     ]);
+  });
+
+  it.each([
+    ['no record extension', 'timetable.pdf', undefined],
+    ['a record extension of no group', 'marks.xlsx', '.xlsx'],
+  ])('stores a file with %s under its name and only then says so', async (_case, name, ext) => {
+    chooseDownload(tile(name, ext));
+    await waitFor(() => expect(messageLog).toContain('shown Attachment downloaded'));
+    expect(stored).toEqual([`downloads/${name}`]);
+  });
+
+  it('shows the file name under the thumbnail', () => {
+    const button = tile('notices/2083/a-rather-long-file-name.pdf', '.pdf');
+    expect(button.querySelector('.attachment-tile__name')).toHaveTextContent(
+      'a-rather-long-file-name.pdf',
+    );
   });
 
   it('stops at a refused storage permission without a banner', async () => {

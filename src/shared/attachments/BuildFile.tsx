@@ -139,7 +139,13 @@ export function BuildFile({ file, folderPath, isNotice }: BuildFileProps) {
     if (!(await checkPermission())) return;
     const banner = await showBanner('Downloading attachment!, Please Wait');
     try {
-      await new FileDownloader().downloadFile(recordExtension, fileName, isNotice, true);
+      const downloader = new FileDownloader();
+      // A record extension of no group would store nothing: the file is stored as it is.
+      if (fileTypeGroupOf(recordExtension) === undefined) {
+        await downloader.downloadOtherFile(fileName, isNotice);
+      } else {
+        await downloader.downloadFile(recordExtension, fileName, isNotice, true);
+      }
       await banner.dismiss();
       await showDownloadedToast();
     } catch (failure) {
@@ -205,7 +211,12 @@ export function BuildFile({ file, folderPath, isNotice }: BuildFileProps) {
           void onTapFile(extension, false);
         }}
       >
-        <Thumbnail extension={extension} imageSrc={getResourceUrl({ isDownloadLink: true })} />
+        <span className="attachment-tile__thumb-box">
+          <Thumbnail extension={extension} imageSrc={getResourceUrl({ isDownloadLink: true })} />
+        </span>
+        <span className="attachment-tile__name" aria-hidden="true">
+          {lastSegment(fileName)}
+        </span>
         <IonRippleEffect />
       </button>
       {menuAt &&

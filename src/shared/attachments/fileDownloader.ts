@@ -52,6 +52,14 @@ export class FileDownloader {
     await this.transfer('downloads', fileName, await this.resourceUrl(fileName, isNotice));
   }
 
+  /**
+   * Stores a file whose record extension belongs to no group in the downloads folder under its
+   * name, so that "Download" never reports a file it did not store.
+   */
+  async downloadOtherFile(fileName: string, isNotice: boolean): Promise<void> {
+    await this.transfer('downloads', fileName, await this.resourceUrl(fileName, isNotice));
+  }
+
   async downloadAndSaveMp3(
     fileName: string,
     toDownloads: boolean,

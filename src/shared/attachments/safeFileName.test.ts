@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { safeFileName } from './safeFileName';
+import { maxFileNameLength, safeFileName } from './safeFileName';
 
 describe('safeFileName', () => {
   it.each([
@@ -16,5 +16,19 @@ describe('safeFileName', () => {
     ['', 'attachment'],
   ])('%j is stored as %j', (fileName, stored) => {
     expect(safeFileName(fileName)).toBe(stored);
+  });
+});
+
+describe('a long download name', () => {
+  it.each([
+    ['with an extension', `${'a'.repeat(300)}.pdf`, `${'a'.repeat(maxFileNameLength - 4)}.pdf`],
+    ['without an extension', 'b'.repeat(300), 'b'.repeat(maxFileNameLength)],
+    ['of wide characters', `${'नेपाल'.repeat(60)}.jpg`, undefined],
+    ['with a long "extension"', `x.${'c'.repeat(300)}`, `x.${'c'.repeat(maxFileNameLength - 2)}`],
+  ])('%s is cut, keeping its type', (_case, fileName, stored) => {
+    const name = safeFileName(fileName);
+    expect([...name].length).toBeLessThanOrEqual(maxFileNameLength);
+    expect(name.slice(-4)).toBe(fileName.slice(-4));
+    if (stored !== undefined) expect(name).toBe(stored);
   });
 });

@@ -28,7 +28,10 @@ export function HtmlViewer({
   title = 'Content',
   onOpenLink = (address) => void linkLauncher(address),
 }: HtmlViewerProps) {
-  const page = useMemo(() => htmlPage(content), [content]);
+  const page = useMemo(
+    () => htmlPage(content, argbToCss(FlavorConfig.instance.themeColor)),
+    [content],
+  );
   const frame = useRef<HTMLIFrameElement>(null);
   const openLink = useRef(onOpenLink);
   useEffect(() => {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { htmlPage, openableLinkAddress, sanitizeHtml } from './htmlPage';
+import { describe, expect, it, vi } from 'vitest';
+import { appLookStyle, htmlPage, openableLinkAddress, sanitizeHtml } from './htmlPage';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -35,14 +35,46 @@ describe('sanitizeHtml', () => {
   });
 });
 
+describe('sanitizing backend HTML', () => {
+  it("builds nothing in the app's own document, so that no picture of it is fetched there", () => {
+    const created: string[] = [];
+    const createElement = Document.prototype.createElement;
+    vi.spyOn(Document.prototype, 'createElement').mockImplementation(function (
+      this: Document,
+      ...args: Parameters<Document['createElement']>
+    ) {
+      if (this === document) created.push(args[0]);
+      return createElement.apply(this, args);
+    });
+    const adopt = vi.spyOn(document, 'adoptNode');
+    const imported = vi.spyOn(document, 'importNode');
+    const clean = sanitizeHtml(
+      '<p>Sports day</p><img src="https://pictures.example/track.jpg"><a href="https://x">x</a>',
+    );
+    expect(clean).toContain('src="https://pictures.example/track.jpg"');
+    expect(created).toEqual([]);
+    expect(adopt).not.toHaveBeenCalled();
+    expect(imported).not.toHaveBeenCalled();
+  });
+});
+
 describe('htmlPage', () => {
-  it('puts the content after the white-page style and the viewport line', () => {
+  it("puts the content after the white-page style, the app's look and the viewport line", () => {
     expect(htmlPage('<p>Hello</p>')).toBe(
       '<!DOCTYPE html><html>' +
         '<style type="text/css">html { background-color: #FFFFFF; }</style>' +
+        appLookStyle('#30a1da') +
         '<meta name="viewport" content="width=device-width, initial-scale=1">' +
         '<p>Hello</p></html>',
     );
+  });
+
+  it("gives the content the app's font, size and link colour", () => {
+    const style = appLookStyle('rgb(48, 161, 218)');
+    expect(style).toMatch(/@font-face \{ font-family: 'Poppins';[^}]*font-weight: 400;[^}]*woff2/);
+    expect(style).toContain("html { font-family: 'Poppins', sans-serif; font-size: 14px;");
+    expect(style).toContain('a { color: rgb(48, 161, 218); }');
+    expect(style).toContain('img, video { max-width: 100%; height: auto; }');
   });
 
   it('is the bare template when there is no content', () => {

@@ -1,4 +1,20 @@
+import poppins400 from '@fontsource/poppins/files/poppins-latin-400-normal.woff2?url';
+import poppins500 from '@fontsource/poppins/files/poppins-latin-500-normal.woff2?url';
+import poppins600 from '@fontsource/poppins/files/poppins-latin-600-normal.woff2?url';
+import poppins700 from '@fontsource/poppins/files/poppins-latin-700-normal.woff2?url';
 import DOMPurify from 'dompurify';
+
+/**
+ * The app's own sanitizer. DOMPurify parses into a detached document of its own, which loads
+ * nothing: the backend's pictures are fetched only by the viewer's frame, never by the app's
+ * page while the HTML is cleaned.
+ */
+const purifier = DOMPurify(window);
+// The viewer's frame may open no new window: a link tapped before the viewer has started
+// catching taps then goes nowhere, instead of loading its address inside the frame.
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'A' && node.hasAttribute('href')) node.setAttribute('target', '_blank');
+});
 
 /**
  * Backend HTML with everything that could run script taken out: script elements, event-handler
@@ -7,24 +23,52 @@ import DOMPurify from 'dompurify';
  */
 export function sanitizeHtml(content: string | undefined): string {
   if (!content) return '';
-  const fragment = DOMPurify.sanitize(content, {
-    USE_PROFILES: { html: true },
-    RETURN_DOM_FRAGMENT: true,
-  });
-  if (!fragment) return '';
-  // The viewer's frame may open no new window: a link tapped before the viewer has started
-  // catching taps then goes nowhere, instead of loading its address inside the frame.
-  fragment.querySelectorAll('a[href]').forEach((link) => link.setAttribute('target', '_blank'));
-  const holder = document.createElement('div');
-  holder.append(fragment);
-  return holder.innerHTML;
+  return purifier.sanitize(content, { USE_PROFILES: { html: true } });
 }
 
-/** The page shown by the HTML viewer: a white page at the device width holding the content. */
-export function htmlPage(content: string | undefined): string {
+const fontFaces = (
+  [
+    [400, poppins400],
+    [500, poppins500],
+    [600, poppins600],
+    [700, poppins700],
+  ] as const
+)
+  .map(
+    ([weight, url]) =>
+      `@font-face { font-family: 'Poppins'; font-style: normal; font-weight: ${weight}; ` +
+      `font-display: swap; src: url(${url}) format('woff2'); }`,
+  )
+  .join(' ');
+
+/**
+ * The app's look inside the viewer: its font, text size and colours, links in the theme colour,
+ * pictures and tables no wider than the screen, and no margin around the content.
+ */
+export function appLookStyle(linkColor: string): string {
+  return (
+    '<style type="text/css">' +
+    fontFaces +
+    " html { font-family: 'Poppins', sans-serif; font-size: 14px; line-height: 1.5;" +
+    ' color: #000000; -webkit-text-size-adjust: 100%; overflow-wrap: break-word; }' +
+    ' body { margin: 0; }' +
+    ' body > :first-child { margin-top: 0; } body > :last-child { margin-bottom: 0; }' +
+    ` a { color: ${linkColor}; }` +
+    ' img, video { max-width: 100%; height: auto; }' +
+    ' table { max-width: 100%; border-collapse: collapse; } pre { white-space: pre-wrap; }' +
+    '</style>'
+  );
+}
+
+/**
+ * The page shown by the HTML viewer: a white page at the device width holding the content, in
+ * the app's font and colours (links in `linkColor`, the theme colour).
+ */
+export function htmlPage(content: string | undefined, linkColor = '#30a1da'): string {
   return (
     '<!DOCTYPE html><html>' +
     '<style type="text/css">html { background-color: #FFFFFF; }</style>' +
+    appLookStyle(linkColor) +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     sanitizeHtml(content) +
     '</html>'
