@@ -22,7 +22,7 @@ export class DemoControl {
   }
 
   reset() {
-    return this.call('POST', 'reset');
+    return this.call('POST', 'reset', {});
   }
   /** Makes an API path fail; see demo-backend/README.md for the fields. */
   fault(spec: Record<string, unknown>) {

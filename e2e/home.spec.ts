@@ -22,6 +22,8 @@ test.describe('home screen, unregistered', () => {
     await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
     await expect(page.getByText('Hollyfield School')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
+    // From here only runFor moves the page's time, however slowly the machine runs.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
 
     for (const title of ['Exam', 'About Us']) {
       await tile(page, title).click();
@@ -59,6 +61,12 @@ test.describe('home screen, registered', () => {
     demo,
   }) => {
     await demo.registeredDevice(page, guardianOfOne);
+    const unreadAsks: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/messagecenter/notification/unread')) {
+        unreadAsks.push(request.url());
+      }
+    });
     await page.clock.install();
     await page.goto('/');
     await expect(messagesButton(page)).toBeVisible();
@@ -67,10 +75,15 @@ test.describe('home screen, registered', () => {
       .poll(async () => ((await demo.writes()).pushTokens as { phoneNo: string }[]).length)
       .toBe(1);
 
-    await page.clock.runFor(59_000);
+    // The clock stands still from here: the unread timer started less than a minute ago (after
+    // the first frame, which may still be due), so running a minute and a second brings
+    // exactly its first tick, however slowly the machine ran until now.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    expect(unreadAsks).toEqual([]);
     await expect(page.getByTestId('unread-mark')).toHaveCount(0);
-    await page.clock.runFor(1_500);
+    await page.clock.runFor(61_000);
     await expect(page.getByTestId('unread-mark')).toBeVisible();
+    expect(unreadAsks).toHaveLength(1);
     await expect(page.getByRole('button', { name: 'Messages, unread messages' })).toBeVisible();
 
     // Back in the foreground: "Resume".
@@ -84,6 +97,7 @@ test.describe('home screen, registered', () => {
     });
     await expect.poll(() => statuses(demo)).toEqual(['Start', 'Resume']);
 
+    await page.clock.resume();
     await page.reload();
     await expect(messagesButton(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Register' })).toHaveCount(0);

@@ -121,6 +121,11 @@ test.describe('message center', () => {
     demo,
     baseURL,
   }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => (opened.push(String(url)), null);
+    });
     await signIn(page, demo);
     await startApp(page);
     await page.goto('/messages?referenceId=403');
@@ -137,10 +142,31 @@ test.describe('message center', () => {
       page.getByRole('button', { name: 'club-rules.docx' }).locator('img'),
     ).toHaveAttribute('src', /\/images\/doc\.svg$/);
 
+    // A Word file cannot show in a web page: it opens outside the app, never as a blank page.
     await page.getByRole('button', { name: 'club-rules.docx' }).click();
-    await expect(page.locator('iframe[title="Web page"]')).toHaveAttribute(
-      'src',
-      new RegExp(`^${folder}.+/notification/club-rules\\.docx$`),
-    );
+    await expect(page.getByText('This document opens outside the app.')).toBeVisible();
+    await expect(page.locator('iframe[title="Web page"]')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Open Document' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened?: string[] }).opened))
+      .toEqual([expect.stringMatching(new RegExp(`^${folder}.+/notification/club-rules\\.docx$`))]);
+  });
+
+  test('asks again for the messages on the return from a screen above', async ({ page, demo }) => {
+    await signIn(page, demo);
+    await startApp(page);
+    const asks: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/messagecenter/notifications')) asks.push(request.url());
+    });
+    await page.goto('/messages?referenceId=403');
+    await expect(page.getByRole('button', { name: 'club-photo.jpg' })).toBeVisible();
+    expect(asks).toHaveLength(1);
+    await page.getByRole('button', { name: 'club-photo.jpg' }).click();
+    await expect(page).toHaveURL(/\/browser\?url=/);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page).toHaveURL(/\/messages/);
+    await expect.poll(() => asks.length).toBe(2);
+    await expect(page.getByRole('list', { name: 'Messages' })).toBeVisible();
   });
 });

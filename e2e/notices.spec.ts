@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-const viewer = 'https://docs.google.com/viewer?url=';
-
 /** Keeps every address the app hands to the platform's opener (a new browser tab here). */
 async function recordOpenedLinks(page: Page): Promise<string[]> {
   await page.addInitScript(() => {
@@ -39,9 +37,8 @@ test.describe('notices', () => {
     await expect(docx.locator('img')).toHaveAttribute('src', /\/images\/doc\.svg$/);
 
     await pdf.click();
-    await expect
-      .poll(() => openedLinks(page))
-      .toEqual([`${viewer}${folder}winter-vacation-2083.pdf`]);
+    // The demo sets no document viewer: a document opens at its own address.
+    await expect.poll(() => openedLinks(page)).toEqual([`${folder}winter-vacation-2083.pdf`]);
 
     const download = page.waitForEvent('download');
     await pdf.dispatchEvent('contextmenu');
@@ -71,7 +68,8 @@ test.describe('notices', () => {
     );
     await poster.click();
     await expect(page).toHaveURL(/\/browser\?url=/);
-    await expect(page.locator('iframe[title="Web page"]')).toHaveAttribute(
+    // The picture is fitted to the phone under its file name.
+    await expect(page.getByRole('img', { name: 'winter-camp-poster.jpg' })).toHaveAttribute(
       'src',
       `${folder}winter-camp-poster.jpg`,
     );
@@ -125,5 +123,45 @@ test.describe('notices', () => {
     await expect(page.getByText('Something Went Wrong')).toBeVisible();
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByText('Notice Title : Winter Vacation')).toBeVisible();
+  });
+});
+
+test.describe('notices afresh', () => {
+  test('a notice opened again shows fresh data; the list probes once every 5 seconds', async ({
+    page,
+    demo,
+  }) => {
+    const probes: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/__demo/probe') probes.push(request.url());
+    });
+    await page.clock.install();
+    await openNotice(page, 'Winter Vacation');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page.getByRole('list', { name: 'Notices' })).toBeVisible();
+
+    // The list alone on screen: one probe per 5 seconds of the page's own time.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    probes.length = 0;
+    for (const count of [1, 2, 3]) {
+      await page.clock.runFor(5_000);
+      await expect.poll(() => probes.length).toBe(count);
+    }
+
+    await demo.fault({
+      path: 'notice/301',
+      body: { statusCode: 200, result: { id: 301, title: 'Winter Vacation (moved)' } },
+    });
+    await page.clock.resume();
+    await page.getByRole('button', { name: /^Winter Vacation/ }).click();
+    await expect(page.getByText('Notice Title : Winter Vacation (moved)')).toBeVisible();
+
+    // The notice on top has no loader, and the list below it does not probe.
+    await expect(page.locator('.ion-page.notices')).toHaveClass(/ion-page-hidden/);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    probes.length = 0;
+    for (let tick = 0; tick < 3; tick += 1) await page.clock.runFor(5_000);
+    await page.waitForTimeout(200);
+    expect(probes).toEqual([]);
   });
 });

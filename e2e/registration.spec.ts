@@ -89,7 +89,7 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: 'Verify OTP' }).click();
     const alert = page.locator('.alert-message-dialog');
     await expect(
-      alert.getByText('Firebase: Error (auth/invalid-verification-code).'),
+      alert.getByText('The code is not correct. Check the SMS and type its code again.'),
     ).toBeVisible();
     await alert.getByRole('button', { name: 'Dismiss' }).click();
     await expect(alert).toBeHidden();
@@ -124,5 +124,66 @@ test.describe('registration', () => {
     await openRegistration(page);
     await page.getByRole('button', { name: 'SKIP' }).click();
     await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+  });
+});
+
+test.describe('registration without a way stuck', () => {
+  test('a registration the backend never answers ends in its failure; the number stays', async ({
+    page,
+    demo,
+  }) => {
+    await page.clock.install();
+    await openRegistration(page);
+    await demo.fault({ path: 'auth/register', delayMs: 90_000 });
+    const sent = page.waitForRequest((request) => request.url().endsWith('/api/auth/register'));
+    await phoneField(page).fill(guardian);
+    await page.getByRole('button', { name: 'Get Code' }).click();
+    await sent;
+    await page.clock.runFor(59_000);
+    const alert = page.locator('.alert-message-dialog');
+    await expect(alert).toHaveCount(0);
+    await page.clock.runFor(1_500);
+    await expect(alert.getByText('Exception: Error!')).toBeVisible();
+    await expect(page.locator('ion-modal.registration-loader')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(phoneField(page)).toHaveValue(guardian);
+
+    await demo.clearFaults();
+    await page.getByRole('button', { name: 'Get Code' }).click();
+    await expect(codeField(page)).toBeVisible();
+  });
+
+  test('a double tap on "Get Code" registers once and asks for one code', async ({
+    page,
+    demo,
+  }) => {
+    await openRegistration(page);
+    const sentBefore = (await smsCodes()).filter((s) => s.phoneNumber === `+977${guardian}`);
+    const registrations: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/auth/register')) registrations.push(request.url());
+    });
+    await phoneField(page).fill(guardian);
+    await page.getByRole('button', { name: 'Get Code' }).dblclick();
+    await expect(codeField(page)).toBeVisible();
+    await expect(page.locator('.alert-message-dialog')).toHaveCount(0);
+    expect(registrations).toHaveLength(1);
+    expect((await demo.writes()).registrations).toHaveLength(1);
+    const sentAfter = (await smsCodes()).filter((s) => s.phoneNumber === `+977${guardian}`);
+    expect(sentAfter.length - sentBefore.length).toBe(1);
+  });
+
+  test('a session the backend no longer accepts brings registration back', async ({
+    page,
+    demo,
+  }) => {
+    await demo.registeredDevice(page, '9841000002');
+    // A reset drops every issued token: the device's one is revoked.
+    await demo.reset();
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Messages/ })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect(page.getByRole('heading', { name: 'Registration' })).toBeVisible();
   });
 });

@@ -6,6 +6,11 @@ import { parsePushMessage } from './push.js';
 import type { DemoState } from './state.js';
 import { writeKindOf } from './writes.js';
 
+function isJsonRequest(req: IncomingMessage): boolean {
+  const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  return type === 'application/json';
+}
+
 /**
  * The test-only control API under "/__demo/": reset, faults, recorded writes, push messages and
  * the App Store's answer. No tenant headers are needed.
@@ -19,6 +24,14 @@ export async function handleControl(
   const path = pathname.replace(/^\/__demo/, '').replace(/\/$/, '') || '/';
   const method = req.method ?? 'GET';
   const bad = (message: string) => sendJson(res, 400, { errorMessage: message });
+
+  // Only JSON requests change anything: a browser sends "application/json" (or a DELETE) to
+  // another origin only after asking that origin first, which this API never allows, so no page
+  // of another site can reset the school or plant a fault with a simple form or request.
+  if (method === 'POST' && !isJsonRequest(req)) {
+    sendJson(res, 415, { errorMessage: 'The control API takes only JSON requests.' });
+    return;
+  }
 
   if (path === '/push/stream' && method === 'GET') {
     state.push.connect(res);

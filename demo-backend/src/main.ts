@@ -7,7 +7,12 @@ const { values } = parseArgs({
     port: { type: 'string', default: '8787' },
     host: { type: 'string', default: '127.0.0.1' },
     'app-dir': { type: 'string', default: 'dist' },
+    // One log line per request only when asked for (or with DEMO_LOG_REQUESTS=1).
+    'log-requests': { type: 'boolean', default: process.env.DEMO_LOG_REQUESTS === '1' },
     quiet: { type: 'boolean', default: false },
+    // Started by the start command, which prints its own block once everything is up.
+    'no-banner': { type: 'boolean', default: false },
+    'auth-emulator': { type: 'string', default: 'http://127.0.0.1:9099' },
     today: { type: 'string' },
   },
 });
@@ -28,18 +33,31 @@ if (values.today !== undefined) {
   today = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
 }
 
-const backend = await startDemoBackend({
-  today,
-  port,
-  host: values.host,
-  appDir: values['app-dir'],
-  quiet: values.quiet,
-});
-console.log(`Hollyfield School demo backend on ${backend.url}`);
-console.log(`  API ${backend.url}/api/   control ${backend.url}/__demo/`);
-console.log(
-  `  demo guardians: ${GUARDIAN_A_PHONE} (three students), ${GUARDIAN_B_PHONE} (one student)`,
-);
+let backend: Awaited<ReturnType<typeof startDemoBackend>>;
+try {
+  backend = await startDemoBackend({
+    today,
+    port,
+    host: values.host,
+    appDir: values['app-dir'],
+    quiet: values.quiet || !values['log-requests'],
+    authEmulatorUrl: values['auth-emulator'],
+  });
+} catch (error) {
+  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    console.error(`Port ${port} is taken: stop what uses it, or choose another with PORT=<port>.`);
+    process.exit(1);
+  }
+  throw error;
+}
+if (!values['no-banner']) {
+  console.log(`Hollyfield School demo backend on ${backend.url}`);
+  console.log(`  API ${backend.url}/api/   control ${backend.url}/__demo/`);
+  console.log(
+    `  demo guardians: ${GUARDIAN_A_PHONE} (three students), ${GUARDIAN_B_PHONE} (one student)`,
+  );
+  console.log(`  SMS codes: ${backend.url}/__demo/sms-codes`);
+}
 
 const stop = () => {
   backend.close().then(
@@ -49,3 +67,4 @@ const stop = () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+process.on('SIGHUP', stop);

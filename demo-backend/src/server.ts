@@ -2,12 +2,15 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { handleControl } from './control.js';
 import { applyFault } from './faults.js';
+import { declaredLength, MAX_BODY_BYTES, tooLarge } from './http/body.js';
 import { checkAccess } from './http/gate.js';
+import { fileHeaders } from './files/store.js';
 import { ApiError, envelope, failureEnvelope, sendBytes, sendJson } from './http/reply.js';
 import { HANDLED, type Router } from './http/router.js';
 import { buildRouter } from './routes/index.js';
 import { withOrigin } from './seed/origin.js';
 import { DemoState } from './state.js';
+import { sendSmsCodesPage } from './smsCodes.js';
 import { StaticApp } from './static.js';
 
 export interface DemoBackendOptions {
@@ -19,6 +22,10 @@ export interface DemoBackendOptions {
   appDir?: string;
   /** No request log lines. */
   quiet?: boolean;
+  /** The Firebase Auth Emulator whose SMS codes the demo page lists. */
+  authEmulatorUrl?: string;
+  /** Time limits of a connection (tests shorten them). */
+  timeouts?: Partial<ConnectionTimeouts>;
   /** The seed's "today" (default: the current date). */
   today?: Date;
 }
@@ -30,6 +37,21 @@ export interface DemoBackend {
   close(): Promise<void>;
 }
 
+export interface ConnectionTimeouts {
+  /** The request line and headers must have arrived within this time. */
+  headersMs: number;
+  /** The whole request, body included, must have arrived within this time. */
+  requestMs: number;
+  /** A kept-alive connection with no request is closed after this time. */
+  idleMs: number;
+}
+
+const DEFAULT_TIMEOUTS: ConnectionTimeouts = {
+  headersMs: 15_000,
+  requestMs: 120_000,
+  idleMs: 5_000,
+};
+
 /** Paths outside the app's own pages: never answered with the app's index.html. */
 const BACKEND_PREFIXES = ['/api/', '/public/', '/areas/', '/__demo/', '/report/'];
 
@@ -39,21 +61,34 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const router = buildRouter();
   const app = new StaticApp(options.appDir ?? 'dist');
   const quiet = options.quiet ?? false;
+  const emulatorUrl = options.authEmulatorUrl ?? 'http://127.0.0.1:9099';
 
-  const server = createServer((req, res) => {
+  const onRequest = (req: IncomingMessage, res: ServerResponse) => {
     const started = Date.now();
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     if (!quiet) {
       res.on('finish', () => {
         console.log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`);
       });
     }
-    handle(req, res, state, router, app).catch((error: unknown) => {
+    handle(req, res, state, router, app, emulatorUrl).catch((error: unknown) => {
       console.error(error);
       if (!res.headersSent) sendJson(res, 500, failureEnvelope(500, 'Internal server error.'));
       else res.end();
     });
-  });
-  server.keepAliveTimeout = 5_000;
+  };
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const server = createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      keepAliveTimeout: timeouts.idleMs,
+      connectionsCheckingInterval: Math.min(1_000, timeouts.headersMs),
+    },
+    onRequest,
+  );
+  // "Expect: 100-continue": the body is asked for only once the request has passed the gate.
+  server.on('checkContinue', onRequest);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -77,6 +112,12 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   };
 }
 
+/** Answers without reading what the client still sends: the connection closes after the reply. */
+function refuseUnread(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Connection', 'close');
+  res.once('finish', () => req.socket.destroySoon());
+}
+
 function originOf(req: IncomingMessage): string {
   const forwarded = req.headers['x-forwarded-proto'];
   const scheme = typeof forwarded === 'string' ? forwarded.split(',')[0]!.trim() : 'http';
@@ -89,12 +130,18 @@ async function handle(
   state: DemoState,
   router: Router,
   app: StaticApp,
+  emulatorUrl: string,
 ): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://localhost');
   const pathname = url.pathname;
   const method = (req.method ?? 'GET').toUpperCase();
 
+  if (pathname === '/__demo/sms-codes' && method === 'GET') {
+    await sendSmsCodesPage(res, emulatorUrl);
+    return;
+  }
   if (pathname === '/__demo' || pathname.startsWith('/__demo/')) {
+    if (req.headers.expect?.toLowerCase() === '100-continue') res.writeContinue();
     await handleControl(req, res, pathname, state);
     return;
   }
@@ -107,6 +154,9 @@ async function handle(
   if ('route' in found) {
     try {
       const guardian = checkAccess(req, found.route.access, state);
+      // Checked before a byte of the body is read.
+      if ((declaredLength(req) ?? 0) > MAX_BODY_BYTES) throw tooLarge();
+      if (req.headers.expect?.toLowerCase() === '100-continue') res.writeContinue();
       const result = await found.route.handle({
         req,
         res,
@@ -119,8 +169,11 @@ async function handle(
       if (result !== HANDLED) sendJson(res, 200, withOrigin(envelope(result), origin));
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
-      // Drain what the client still sends, so that it reads the reply.
-      req.resume();
+      // A refusal never reads the rest of a body: the connection closes after the reply.
+      const hasBody =
+        (declaredLength(req) ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+      if (hasBody && !req.complete) refuseUnread(req, res);
+      else req.resume();
       sendJson(
         res,
         error.httpStatus,
@@ -150,7 +203,7 @@ async function handle(
       res,
       200,
       file.bytes,
-      { 'Content-Type': file.contentType, 'Cache-Control': 'public, max-age=3600' },
+      fileHeaders(file.contentType, file.uploaded, pathname),
       method === 'HEAD',
     );
     return;

@@ -125,6 +125,7 @@ describe('faults planted on a path', () => {
   it('refuses a fault without a path', async () => {
     const response = await fetch(`${backend.url}/__demo/faults`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: '{"status":500}',
     });
     expect(response.status).toBe(400);
@@ -176,6 +177,7 @@ describe('push channel', () => {
   it('refuses a message of an unknown kind', async () => {
     const response = await fetch(`${backend.url}/__demo/push`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: '{"kind":"silent","data":{}}',
     });
     expect(response.status).toBe(400);

@@ -6,7 +6,7 @@ export const TENANT = { TenantId: '3044', InstitutionId: '1' };
 export const TOKEN_A = 'demo-token-guardian-a';
 export const TOKEN_B = 'demo-token-guardian-b';
 
-/** A fixed "today" (BS 2083-09-03), so that dates in the seed are known to the tests. */
+/** A fixed "today" (BS 2083-09-04), so that dates in the seed are known to the tests. */
 export const TODAY = new Date(2026, 11, 19);
 
 export function startTestBackend(): Promise<DemoBackend> {
@@ -64,10 +64,12 @@ export function client(backend: DemoBackend): Client {
       return body.result;
     },
     async control(path, method = 'GET', body) {
+      // The control API takes only JSON posts.
+      const sent = body === undefined && method === 'POST' ? {} : body;
       const response = await fetch(`${backend.url}/__demo/${path}`, {
         method,
-        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
+        headers: sent === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: sent === undefined ? undefined : JSON.stringify(sent),
       });
       return response.json();
     },

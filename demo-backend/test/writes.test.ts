@@ -256,6 +256,31 @@ describe('new feedback', () => {
       anonymous: false,
       fields: { attachments: ['/data/user/0/cache/a.jpg', '/data/user/0/cache/b.jpg'] },
     });
+    // Every part in the order of the body, repeated names included.
+    expect(write!.parts).toEqual([
+      { name: 'id', value: '0' },
+      { name: 'employeeId', value: '302' },
+      { name: 'teacherName', value: '' },
+      { name: 'studentName', value: '' },
+      { name: 'studentId', value: '1001' },
+      { name: 'subject', value: 'Reading list' },
+      { name: 'remarks', value: 'Please share the winter reading list.' },
+      { name: 'createdDate', value: '2026-12-19T20:15:00.000' },
+      { name: 'attachments', value: '/data/user/0/cache/a.jpg' },
+      { name: 'attachments', value: '/data/user/0/cache/b.jpg' },
+      {
+        name: 'file',
+        fileName: 'a.jpg',
+        contentType: 'application/octet-stream',
+        size: JPEG.length,
+      },
+      {
+        name: 'file',
+        fileName: 'b.jpg',
+        contentType: 'application/octet-stream',
+        size: JPEG.length,
+      },
+    ]);
   });
 
   it('an anonymous feedback needs no student or teacher', async () => {

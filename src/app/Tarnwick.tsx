@@ -4,8 +4,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { argbToCss, FlavorConfig } from '../core/flavorConfig';
+import { locator } from '../core/locator';
+import { SplashCover } from '../features/home/SplashCover';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { MessagingService } from './push/messagingService';
+import { PushBanner } from './push/PushBanner';
 import { createQueryClient } from './queryClient';
+import { routerFuture } from './routerFlags';
 import { routes } from './routes';
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 import { applyStatusBarStyle } from '../platform/statusBar';
@@ -45,13 +50,19 @@ export function Tarnwick() {
     <IonApp>
       <QueryClientProvider client={queryClient}>
         <AppErrorBoundary fallback={(details) => <ErrorHandlePage details={details} />}>
-          <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+          <IonReactRouter future={routerFuture}>
             <IonRouterOutlet>
               {routes.map(({ path, screen: Screen }) => (
                 <Route key={path} path={path} element={<Screen />} />
               ))}
             </IonRouterOutlet>
           </IonReactRouter>
+          <SplashCover />
+          <PushBanner
+            onOpen={(clickAction, referenceId) =>
+              locator.get(MessagingService).openScreenFor(clickAction, referenceId)
+            }
+          />
         </AppErrorBoundary>
       </QueryClientProvider>
     </IonApp>

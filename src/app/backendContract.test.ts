@@ -20,6 +20,12 @@ async function appServices() {
   const { StudentListService } = await import('../features/students/studentListService');
   const { MessageService } = await import('../features/messages/messageService');
   const { NoticeService } = await import('../features/notices/noticeService');
+  const { EventService } = await import('../features/events/eventService');
+  const { GalleryService } = await import('../features/gallery/galleryService');
+  const { FinanceService } = await import('../features/finance/financeService');
+  const { FeedbackService } = await import('../features/feedback/feedbackService');
+  const { AssignmentService } = await import('../features/assignments/assignmentService');
+  const { HomeWorkService } = await import('../features/assignments/homeWorkService');
   const { preferences } = setUpTestServices({ stored: guardianA });
   await preferences.ready();
   const http = locator.get(HttpService);
@@ -31,6 +37,12 @@ async function appServices() {
     students: new StudentListService(http, preferences),
     messages: new MessageService(http),
     notices: new NoticeService(http),
+    events: new EventService(http),
+    gallery: new GalleryService(http),
+    finance: new FinanceService(http),
+    feedback: new FeedbackService(http),
+    assignments: new AssignmentService(http),
+    homework: new HomeWorkService(http),
   };
 }
 
@@ -58,7 +70,11 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
-  await fetch(`${backend.url}/__demo/reset`, { method: 'POST' });
+  await fetch(`${backend.url}/__demo/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
 });
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -238,6 +254,161 @@ describe('app services against the demo school', () => {
         expect(notice.attachments[0]).toMatchObject({ id: expect.any(Number), size: 48213 });
       },
     ],
+    [
+      'EventService decodes the school year and every day of its months',
+      async ({ events }) => {
+        const months = await events.getMonthData();
+        expect(months.map((month) => month.monthBS)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+        for (const month of months) {
+          const days = await events.getCalendarInfo(month.id);
+          expect(days.length).toBeGreaterThanOrEqual(29);
+          expect(days.every((day) => day.dateAD !== '')).toBe(true);
+        }
+      },
+    ],
+    [
+      'GalleryService decodes albums 21–25 and their photos',
+      async ({ gallery }) => {
+        const albums = await gallery.getAlbums();
+        expect(albums.map((album) => album.id)).toEqual([21, 22, 23, 24, 25]);
+        expect(albums.map((album) => album.coverPhotos.length)).toEqual([3, 1, 0, 0, 1]);
+        expect(albums.find((album) => album.id === 24)?.photoCount).toBeUndefined();
+        const photos = await gallery.getPhotos(21);
+        expect(photos).toHaveLength(5);
+        expect(photos.filter((photo) => photo.description === undefined)).toHaveLength(1);
+      },
+    ],
+    [
+      "FinanceService.getBalance gives Aarav's due with its parts, as sent",
+      async ({ finance }) => {
+        expect(await finance.getBalance(1001)).toEqual({
+          totalBalance: 13300,
+          feeBalance: 11800,
+          inventoryBalance: 1500,
+        });
+      },
+    ],
+    [
+      'FinanceService.getStatement decodes bills and payments in the order sent',
+      async ({ finance, http }) => {
+        const sent = (await http.fetch('finance/statement/1001')).result as object[];
+        const lines = await finance.getStatement(1001);
+        expect(lines).toHaveLength(sent.length);
+        expect(lines.map((line) => line.type)).toContain('dr');
+        expect(lines.map((line) => line.type)).toContain('cr');
+        expect(lines.find((line) => line.type === 'dr')?.referenceNo).toEqual(expect.any(Number));
+      },
+    ],
+    [
+      'FinanceService.fetchBill decodes the bill with its student, course and batch',
+      async ({ finance }) => {
+        const data = await finance.fetchBill(57);
+        expect(data.bill).toMatchObject({ id: 57, totalAmount: 9500, student: { id: 1001 } });
+        expect(data.bill?.student?.course?.name).toEqual(expect.any(String));
+        expect(data.particulars).toHaveLength(3);
+      },
+    ],
+    [
+      'FinanceService.fetchReceipt decodes a cancelled payment',
+      async ({ finance }) => {
+        const data = await finance.fetchReceipt(133);
+        expect(data.receipt).toMatchObject({ id: 133, isActive: false, paidAmount: 1200 });
+      },
+    ],
+    [
+      "FinanceService.fetchBill refuses another guardian's bill with the backend text",
+      async ({ finance, preferences }) => {
+        await preferences.setToken('demo-token-guardian-b');
+        await expect(finance.fetchBill(57)).rejects.toThrow(
+          /^This student is not linked to your account\.$/,
+        );
+      },
+    ],
+    [
+      "FeedbackService.getAll decodes guardian A's feedback with replies and photos",
+      async ({ feedback }) => {
+        const list = await feedback.getAll();
+        expect(list.map((f) => [f.id, f.studentId, f.reply !== undefined])).toEqual([
+          [601, 1001, true],
+          [602, 1001, false],
+          [603, 1002, true],
+        ]);
+        expect(list[1].attachments).toHaveLength(2);
+        expect(list[2].subject).toBeUndefined();
+      },
+    ],
+    [
+      "FeedbackService.getTeacherForFeedback gives a student's teachers as options",
+      async ({ feedback }) => {
+        const teachers = await feedback.getTeacherForFeedback(1002);
+        expect(teachers.find((t) => t.name === 'Pooja Bhandari')?.extraIdentifier).toBeUndefined();
+        expect(teachers.find((t) => t.id === 302)?.extraIdentifier).toBe('English Teacher');
+      },
+    ],
+    [
+      'FeedbackService.addFeedback is listed afterwards with its stored photo',
+      async ({ feedback }) => {
+        await useNodeFormData();
+        const sent = {
+          id: 0,
+          employeeId: 301,
+          teacherName: '',
+          studentName: '',
+          studentId: 1001,
+          subject: 'Sports day',
+          remarks: 'Thank you for the sports day.',
+          createdDate: '2026-12-19T10:00:00.000',
+          attachments: ['a.jpg'],
+        };
+        const file = new NodeBlob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]) as unknown as Blob;
+        await feedback.addFeedback(sent, [{ path: 'a.jpg', file }]);
+        const added = (await feedback.getAll()).at(-1);
+        expect(added).toMatchObject({ subject: 'Sports day', teacherName: 'Hari Prasad Adhikari' });
+        expect(added?.attachments).toHaveLength(1);
+        expect(await writes('feedback')).toMatchObject([{ anonymous: false }]);
+      },
+    ],
+    [
+      'AssignmentService lists, fetches and accepts feedback only for an evaluated submission',
+      async ({ assignments }) => {
+        const pending = await assignments.getAssignmentsByStudentId(1001);
+        expect(pending.map((a) => a.id)).toEqual([7001, 7002, 7003, 7004]);
+        const completed = await assignments.getAssignmentFeedback(1001);
+        expect(completed.map((a) => a.id)).toEqual([7005, 7006]);
+        const one = await assignments.getAssignmentById(7001);
+        expect(one.assignedDate).toEqual(new Date(2026, 11, 17, 15, 30));
+        expect(one.homeworkFiles.map((file) => file.fileExtension)).toEqual(['.pdf', '.png']);
+        await expect(assignments.acceptFeedback(9005)).resolves.toBe(true);
+        await expect(assignments.acceptFeedback(9002)).resolves.toBe(false);
+        expect(await writes('acceptances')).toMatchObject([{ submissionId: 9005 }]);
+      },
+    ],
+    [
+      'HomeWorkService reads the submission, uploads, deletes and submits once',
+      async ({ homework }) => {
+        await useNodeFormData();
+        await expect(homework.checkIfAssignmentisSubmitted(7001, 1001)).resolves.toBeUndefined();
+        const sent = await homework.checkIfAssignmentisSubmitted(7002, 1001);
+        expect(sent).toMatchObject({ id: 9002, evaluationDate: '0001-01-01T00:00:00' });
+        expect(sent?.homeworkFiles).toHaveLength(1);
+        const file = new NodeBlob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], {
+          type: 'image/jpeg',
+        }) as unknown as Blob;
+        await homework.submitFileAttachment(7001, 1001, { file, fileName: 'IMG_a1.jpg' });
+        const [uploaded] = await homework.getSubmittedHomeworkAttachments(7001, 1001);
+        expect(uploaded?.fileName).toMatch(/IMG_a1\.jpg$/);
+        await homework.deleteSubmittedAttachment(uploaded!.id!);
+        await expect(homework.getSubmittedHomeworkAttachments(7001, 1001)).resolves.toEqual([]);
+        await expect(homework.deleteSubmittedAttachment(uploaded!.id!)).rejects.toThrow(
+          'Cannot Delete Attachments.',
+        );
+        await homework.submitAssignment(7001, 1001, '');
+        await expect(homework.submitAssignment(7001, 1001, 'again')).rejects.toThrow(
+          'This homework has already been submitted.',
+        );
+        expect(await writes('submissions')).toMatchObject([{ homeworkId: 7001, description: '' }]);
+      },
+    ],
   ])('%s', async (_operation, expectation) => {
     await expectation(await appServices());
   });
@@ -245,27 +416,16 @@ describe('app services against the demo school', () => {
 
 describe('backend paths the app does not call yet', () => {
   it.each([
-    'homework/student/1001',
-    'homework/student/1001/feedbacks',
-    'homework/7001',
-    'homework/7002/student/1001',
-    'v2/homework/7003/files/student/1001',
     'month/list/attendance',
     'attendance/student/1001/month/209/subject/0',
     'subject/student/1001',
     'exam/student/1001',
     'exam/student/1001/batch/8201',
     'student/1001/past-batches',
-    'feedbacks',
-    'feedback/student/1001/teachers',
     'month/list',
     'event/month/109/events',
     'gallery/albums',
     'gallery/album/21/photos',
-    'finance/balance/1001',
-    'finance/statement/1001',
-    'finance/bill/57',
-    'finance/receipt/131',
   ])('%s answers a 200 envelope', async (path) => {
     const { http } = await appServices();
     const { AppConfiguration } = await import('../core/appConfiguration');

@@ -4,6 +4,13 @@ import { screenRoutes } from './routes';
 import { HttpService } from '../core/http/httpService';
 import { MessageService } from '../features/messages/messageService';
 import { NoticeService } from '../features/notices/noticeService';
+import { EventService } from '../features/events/eventService';
+import { GalleryService, SliderPhotoService } from '../features/gallery/galleryService';
+import { AttendanceService, SubjectListService } from '../features/attendance/attendanceService';
+import { ExamService } from '../features/exams/examService';
+import { FeedbackService } from '../features/feedback/feedbackService';
+import { FinanceService } from '../features/finance/financeService';
+import { AssignmentService } from '../features/assignments/assignmentService';
 import { PreferenceService } from '../core/preferenceService';
 import { InstitutionService } from '../features/institution/institutionService';
 import { AuthService } from '../features/registration/authService';
@@ -19,10 +26,19 @@ import { AppLifecycleToken, defaultAppLifecycle } from '../platform/appLifecycle
 import { capacitorClipboard, ClipboardToken } from '../platform/clipboard';
 import { defaultFirebaseCore, FirebaseCoreToken } from '../platform/firebase';
 import { capacitorPhoneAuth, PhoneAuthToken } from '../platform/phoneAuth';
-import { defaultPushMessaging, PushMessagingToken } from '../platform/pushMessaging';
+import {
+  defaultPushInbox,
+  defaultPushMessaging,
+  PushInboxToken,
+  PushMessagingToken,
+} from '../platform/pushMessaging';
+import { MessagingToken } from '../core/navigation/messaging';
+import { MessagingService } from './push/messagingService';
+import { pushBanner } from './push/pushBanner';
 import { capacitorStoreUpdate, StoreUpdateToken } from '../platform/storeUpdate';
 import { defaultFileStore, FileStoreToken } from '../platform/fileStore';
 import { capacitorInAppBrowser, InAppBrowserToken } from '../platform/inAppBrowser';
+import { defaultPhotoPicker, PhotoPickerToken } from '../platform/photos';
 
 /** Platform adapters: Capacitor's plugins, which also have browser implementations. */
 function registerPlatform(): void {
@@ -38,11 +54,13 @@ function registerPlatform(): void {
   locator.registerLazySingleton(PushMessagingToken, () =>
     defaultPushMessaging(capacitorPreferencesStore),
   );
+  locator.registerLazySingleton(PushInboxToken, defaultPushInbox);
   locator.registerLazySingleton(AppLifecycleToken, defaultAppLifecycle);
   locator.registerSingleton(StoreUpdateToken, capacitorStoreUpdate);
   locator.registerSingleton(ClipboardToken, capacitorClipboard);
   locator.registerLazySingleton(FileStoreToken, defaultFileStore);
   locator.registerSingleton(InAppBrowserToken, capacitorInAppBrowser);
+  locator.registerLazySingleton(PhotoPickerToken, defaultPhotoPicker);
 }
 
 export const Locator = {
@@ -50,6 +68,17 @@ export const Locator = {
   register(): void {
     registerPlatform();
     locator.registerSingleton(ScreenRoutesToken, screenRoutes);
+    // One messaging service for the life of the app; the home screen hands it its navigator.
+    locator.registerLazySingleton(
+      MessagingService,
+      () =>
+        new MessagingService(
+          locator.get(PushInboxToken),
+          locator.get(PushMessagingToken),
+          (content) => pushBanner.show(content),
+        ),
+    );
+    locator.registerLazySingleton(MessagingToken, () => locator.get(MessagingService));
     // Created at once, so that the settings store starts opening during start-up.
     locator.registerSingleton(
       PreferenceService,
@@ -67,9 +96,18 @@ export const Locator = {
       () => new InstitutionService(http(), preferences()),
     );
     locator.registerLazySingleton(NoticeService, () => new NoticeService(http()));
+    locator.registerLazySingleton(EventService, () => new EventService(http()));
+    locator.registerLazySingleton(GalleryService, () => new GalleryService(http()));
+    locator.registerLazySingleton(SliderPhotoService, () => new SliderPhotoService());
+    locator.registerLazySingleton(FinanceService, () => new FinanceService(http()));
     locator.registerLazySingleton(
       StudentListService,
       () => new StudentListService(http(), preferences()),
     );
+    locator.registerLazySingleton(AssignmentService, () => new AssignmentService(http()));
+    locator.registerLazySingleton(AttendanceService, () => new AttendanceService(http()));
+    locator.registerLazySingleton(SubjectListService, () => new SubjectListService(http()));
+    locator.registerLazySingleton(ExamService, () => new ExamService(http()));
+    locator.registerLazySingleton(FeedbackService, () => new FeedbackService(http()));
   },
 };

@@ -1,4 +1,22 @@
-import { QueryClient } from '@tanstack/react-query';
+import { hashKey, QueryClient, type FetchQueryOptions, type Query } from '@tanstack/react-query';
+
+/** How long a reply asked for ahead of a screen (on the touch that opens it) counts as new. */
+const warmWindowMs = 2_000;
+
+/** Query hashes warmed ahead of their screen, with when. */
+const warmed = new Map<string, number>();
+
+/**
+ * A screen that mounts right after its first request was started on the touch that opened it
+ * joins that request (or takes its reply) instead of asking a second time; every other mount
+ * asks afresh.
+ */
+function refetchOnMount(query: Query): boolean {
+  const at = warmed.get(query.queryHash);
+  if (at === undefined) return true;
+  warmed.delete(query.queryHash);
+  return Date.now() - at > warmWindowMs || query.state.status === 'error';
+}
 
 /**
  * Every screen fetches afresh each time it is built:
@@ -16,8 +34,29 @@ export function createQueryClient(): QueryClient {
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        refetchOnMount,
       },
       mutations: { retry: false },
     },
   });
+}
+
+/** The app's one query client. */
+export const appQueryClient = createQueryClient();
+
+/** The options a feature's query module builds for a query (`queryOptions`). */
+export interface WarmableQuery {
+  queryKey: readonly unknown[];
+  enabled?: unknown;
+}
+
+/**
+ * Starts a screen's first request ahead of the screen (on touch), kept just long enough for
+ * the screen to mount and take it over.
+ */
+export function warmQuery(client: QueryClient, options: WarmableQuery): void {
+  const { enabled, ...fetchOptions } = options;
+  if (enabled === false) return;
+  warmed.set(hashKey(options.queryKey), Date.now());
+  void client.prefetchQuery({ ...(fetchOptions as FetchQueryOptions), gcTime: warmWindowMs });
 }

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { matchPath } from 'react-router-dom';
 import type { ScreenRoutes } from '../core/navigation/screenRoutes';
 import { lazyScreen } from './lazyScreen';
+import { warmScreenData } from './screenWarmUp';
 
 export interface AppRoute {
   path: string;
@@ -17,10 +18,36 @@ const CustomInAppBrowser = lazyScreen(() => import('../shared/browser/CustomInAp
 const NoticePage = lazyScreen(() => import('../features/notices/NoticePage'));
 const NoticeDetailPage = lazyScreen(() => import('../features/notices/NoticeDetailPage'));
 const MessageReceivedList = lazyScreen(() => import('../features/messages/MessageReceivedList'));
+const AssignmentsPage = lazyScreen(() => import('../features/assignments/AssignmentsPage'));
+const AssignmentDetailPage = lazyScreen(
+  () => import('../features/assignments/AssignmentDetailPage'),
+);
+const SubmissionAssignment = lazyScreen(
+  () => import('../features/assignments/SubmissionAssignment'),
+);
+const EventPage = lazyScreen(() => import('../features/events/EventPage'));
+const GalleryPage = lazyScreen(() => import('../features/gallery/GalleryPage'));
+const PhotoViewPage = lazyScreen(() => import('../features/gallery/PhotoViewPage'));
+const SlideShow = lazyScreen(() => import('../features/gallery/SlideShow'));
+const AttendancePage = lazyScreen(() => import('../features/attendance/AttendancePage'));
+const ExamsPage = lazyScreen(() => import('../features/exams/ExamsPage'));
+const ExamsListPage = lazyScreen(() => import('../features/exams/ExamsListPage'));
+const ArchivedExamListPage = lazyScreen(() => import('../features/exams/ArchivedExamListPage'));
+const ExamDetailPage = lazyScreen(() => import('../features/exams/ExamDetailPage'));
 const SplashPage = lazyScreen(() => import('../features/home/SplashPage'));
 const HomePage = lazyScreen(() => import('../features/home/HomePage'));
 const RegistrationPage = lazyScreen(() => import('../features/registration/RegistrationPage'));
 const InfoPage = lazyScreen(() => import('../features/institution/InfoPage'));
+const FeedbackListPage = lazyScreen(() => import('../features/feedback/FeedbackListPage'));
+const AddFeedbackPage = lazyScreen(() => import('../features/feedback/AddFeedbackPage'));
+const FinancePage = lazyScreen(() => import('../features/finance/FinancePage'));
+const BillPage = lazyScreen(() => import('../features/finance/BillPage'));
+const ReceiptPage = lazyScreen(() => import('../features/finance/ReceiptPage'));
+const ProfilePage = lazyScreen(() => import('../features/profile/ProfilePage'));
+const TimeTablePage = lazyScreen(() => import('../features/profile/TimeTablePage'));
+const RemarksDetail = lazyScreen(() => import('../features/profile/RemarksDetail'));
+const EditProfilePage = lazyScreen(() => import('../features/profile/EditProfilePage'));
+const NotFoundPage = lazyScreen(() => import('../shared/errors/NotFoundPage'));
 
 /** The fixed route table: screens, push messages and deep links all land on one of these. */
 export const routes: AppRoute[] = [
@@ -33,6 +60,35 @@ export const routes: AppRoute[] = [
   { path: '/notices', screen: NoticePage },
   { path: '/notices/:noticeId', screen: NoticeDetailPage },
   { path: '/messages', screen: MessageReceivedList },
+  // With `?referenceId=` also where a "Homework" push message leads.
+  { path: '/assignments', screen: AssignmentsPage },
+  { path: '/assignments/:assignmentId/student/:studentId', screen: AssignmentDetailPage },
+  {
+    path: '/assignments/:assignmentId/student/:studentId/submission',
+    screen: SubmissionAssignment,
+  },
+  { path: '/events', screen: EventPage },
+  { path: '/gallery', screen: GalleryPage },
+  { path: '/gallery/:albumId', screen: PhotoViewPage },
+  { path: '/gallery/:albumId/photos/:index', screen: SlideShow },
+  // Also where an "Absentee" push message leads.
+  { path: '/attendance', screen: AttendancePage },
+  { path: '/exams', screen: ExamsPage },
+  { path: '/exams/student/:studentId', screen: ExamsListPage },
+  { path: '/exams/student/:studentId/batch/:batchId', screen: ExamsListPage },
+  { path: '/exams/student/:studentId/archived', screen: ArchivedExamListPage },
+  { path: '/exams/student/:studentId/exam/:examId/progress-card', screen: ExamDetailPage },
+  { path: '/feedback', screen: FeedbackListPage },
+  { path: '/feedback/add', screen: AddFeedbackPage },
+  { path: '/finance', screen: FinancePage },
+  { path: '/finance/bills/:billId', screen: BillPage },
+  { path: '/finance/receipts/:receiptId', screen: ReceiptPage },
+  { path: '/profile', screen: ProfilePage },
+  { path: '/profile/:studentId/timetable', screen: TimeTablePage },
+  { path: '/profile/:studentId/timetable/:period', screen: RemarksDetail },
+  { path: '/profile/:studentId/edit', screen: EditProfilePage },
+  // Any other address: a typed or stale one shows "Page not found" with a way home.
+  { path: '*', screen: NotFoundPage },
 ];
 
 /** The first screen of every start: the splash screen, in every build. */
@@ -55,5 +111,9 @@ export const screenRoutes: ScreenRoutes = {
       .find((route) => route.path === path)
       ?.screen.preload?.()
       .catch(() => undefined);
+  },
+  prepare: (pathname) => {
+    void preloadScreenAt(pathname);
+    warmScreenData(pathname);
   },
 };

@@ -18,8 +18,13 @@ export const settings = {
    * takes the page's own origin, so one build serves the demo backend on any port.
    */
   originOverride: read('VITE_ORIGIN_OVERRIDE', ''),
-  /** Viewer that renders office and PDF documents given their address. */
-  documentViewerUrl: read('VITE_DOCUMENT_VIEWER_URL', 'https://docs.google.com/viewer?url='),
+  /**
+   * Viewer that renders office and PDF documents given their address; set empty (the demo) to
+   * open a document's own address instead.
+   */
+  documentViewerUrl:
+    (env as Record<string, string | undefined>).VITE_DOCUMENT_VIEWER_URL ??
+    'https://docs.google.com/viewer?url=',
   /** Small resource fetched every 5 seconds by the loaders to tell whether the internet is reachable. */
   probeUrl: read('VITE_PROBE_URL', 'https://www.google.com/generate_204'),
   /** Opened by "Visit Website" when the school has no web address of its own. */

@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FlavorConfig, FlavorValues } from '../core/flavorConfig';
+import { locator } from '../core/locator';
+import { PreferenceService } from '../core/preferenceService';
 import { installGlobalErrorHooks } from '../app/errorReporting';
 import { Locator } from '../app/locatorSetup';
 import { preloadScreenAt } from '../app/routes';
@@ -15,6 +17,11 @@ export async function main(): Promise<void> {
   installGlobalErrorHooks();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  await preloadScreenAt(window.location.pathname);
+  // The preference store is open before the first render, so that no screen (a deep link, a
+  // push message's target) reads it too early; the first screen's chunk arrives meanwhile.
+  await Promise.all([
+    locator.get(PreferenceService).ready(),
+    preloadScreenAt(window.location.pathname),
+  ]);
   createRoot(container).render(createElement(Tarnwick));
 }

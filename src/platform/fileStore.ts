@@ -4,10 +4,10 @@ import { ServiceToken } from '../core/locator';
 import { platformName } from './nativePlatform';
 
 /**
- * Where a downloaded attachment goes: the downloads folder the guardian can reach, or the app's
- * own storage (audio fetched only to be played).
+ * Where a downloaded attachment goes: the downloads folder the guardian can reach, the app's
+ * own storage (audio fetched only to be played), or the app's documents folder (progress cards).
  */
-export type StorageLocation = 'downloads' | 'private';
+export type StorageLocation = 'downloads' | 'private' | 'documents';
 
 /** Stores downloaded attachments on the device. */
 export interface FileStore {
@@ -32,14 +32,19 @@ function blobToBase64(data: Blob): Promise<string> {
 }
 
 /**
- * Android: the app's external files folder ("Download" inside it for downloads); iOS: the app's
- * documents folder for both.
+ * Android: the app's external files folder ("Download" inside it for downloads, "Documents" for
+ * documents); iOS: the app's documents folder for all three.
  */
 function nativeTarget(location: StorageLocation, fileName: string) {
   if (platformName() === 'android') {
     return {
       directory: Directory.External,
-      path: location === 'downloads' ? `Download/${fileName}` : fileName,
+      path:
+        location === 'downloads'
+          ? `Download/${fileName}`
+          : location === 'documents'
+            ? `Documents/${fileName}`
+            : fileName,
     };
   }
   return { directory: Directory.Documents, path: fileName };

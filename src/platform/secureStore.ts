@@ -1,4 +1,4 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { ServiceToken } from '../core/locator';
 import { capacitorPreferencesStore } from './keyValueStore';
 import { isNative } from './nativePlatform';
@@ -11,13 +11,35 @@ export interface SecureStore {
 
 export const SecureStoreToken = new ServiceToken<SecureStore>('SecureStore');
 
+let configured: Promise<void> | undefined;
+
+/**
+ * iOS: the items stay in this device's keychain only. No iCloud Keychain sync, and
+ * "this device only" keeps them out of backups and off a new phone restored from one; readable
+ * after the first unlock, so that a push message handled while the phone is locked still finds
+ * the session. (Android: the Keystore key never leaves the device, and the app's data is kept
+ * out of backups by its data extraction rules.)
+ */
+function configure(): Promise<void> {
+  configured ??= (async () => {
+    await SecureStorage.setSynchronize(false);
+    await SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly);
+  })().catch((failure: unknown) => {
+    configured = undefined;
+    throw failure;
+  });
+  return configured;
+}
+
 /** Keychain on iOS, Keystore-encrypted storage on Android. */
-const keychainStore: SecureStore = {
+export const keychainStore: SecureStore = {
   async get(key) {
+    await configure();
     const value = await SecureStorage.getItem(key);
     return value ?? null;
   },
   async set(key, value) {
+    await configure();
     await SecureStorage.setItem(key, value);
   },
 };

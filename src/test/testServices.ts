@@ -1,6 +1,7 @@
 import { FlavorConfig, FlavorValues } from '../core/flavorConfig';
 import { HttpService } from '../core/http/httpService';
 import { locator } from '../core/locator';
+import { MessagingToken } from '../core/navigation/messaging';
 import { ScreenRoutesToken } from '../core/navigation/screenRoutes';
 import { screenRoutes } from '../app/routes';
 import { PreferenceService } from '../core/preferenceService';
@@ -82,6 +83,8 @@ export function setUpTestServices(options: { stored?: Record<string, string> } =
   locator.override(ConnectivityToken, connectivity);
   locator.override(LinkOpenerToken, links);
   locator.override(ScreenRoutesToken, screenRoutes);
+  // Push messages: screens that hand over their navigator need a receiver; none arrive.
+  locator.override(MessagingToken, { init: () => undefined });
   locator.override(DeviceInfoToken, { details: async () => testDevice });
   locator.override(AppInfoToken, {
     details: async () => ({ version: '1.0.0', id: 'np.edu.hollyfield.guardian' }),

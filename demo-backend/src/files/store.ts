@@ -50,6 +50,35 @@ export function storeKey(path: string): string {
     .toLowerCase();
 }
 
+/** Pictures that a browser only ever shows: served inline even when somebody uploaded them. */
+const INLINE_PICTURES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);
+
+/**
+ * The headers a stored file is served with. Nothing is sniffed. An uploaded file is a picture
+ * shown inline, or else a download ("attachment") of a type that never runs on this origin:
+ * HTML, SVG, XML and script types go out as plain bytes, in a sandbox without any rights.
+ */
+export function fileHeaders(
+  contentType: string,
+  uploaded: boolean,
+  name: string,
+): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Content-Type': contentType,
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': uploaded ? 'no-store' : 'public, max-age=3600',
+  };
+  if (!uploaded || INLINE_PICTURES.has(contentType)) return headers;
+  const live = /html|svg|xml|javascript|ecmascript/i.test(contentType);
+  const fileName = name.split('/').pop() ?? 'file';
+  return {
+    ...headers,
+    'Content-Type': live ? 'application/octet-stream' : contentType,
+    'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(fileName)}`,
+    'Content-Security-Policy': "default-src 'none'; sandbox",
+  };
+}
+
 type Loader = () => Uint8Array | Promise<Uint8Array>;
 
 interface Entry {
@@ -88,7 +117,10 @@ export class FileStore {
     this.uploaded.delete(key);
   }
 
-  async get(path: string): Promise<{ bytes: Uint8Array; contentType: string } | undefined> {
+  /** A stored file; `uploaded` tells a file that the app sent from one of the seed. */
+  async get(
+    path: string,
+  ): Promise<{ bytes: Uint8Array; contentType: string; uploaded: boolean } | undefined> {
     const key = storeKey(path);
     const entry = this.entries.get(key);
     if (!entry) return undefined;
@@ -97,7 +129,7 @@ export class FileStore {
       bytes = Promise.resolve(entry.load());
       this.cache.set(key, bytes);
     }
-    return { bytes: await bytes, contentType: entry.contentType };
+    return { bytes: await bytes, contentType: entry.contentType, uploaded: this.uploaded.has(key) };
   }
 
   dropUploads(): void {

@@ -2,15 +2,30 @@ import type { IncomingMessage } from 'node:http';
 import busboy from 'busboy';
 import { ApiError } from './reply.js';
 
-const MAX_BODY_BYTES = 25 * 1024 * 1024;
+/** The largest request body the backend takes; a larger one is answered with HTTP 413. */
+export const MAX_BODY_BYTES = 25 * 1024 * 1024;
 
-export async function readRaw(req: IncomingMessage): Promise<Buffer> {
+export const tooLarge = () => new ApiError(413, 'The request is too large.');
+
+/** The body's declared length, when the request declares one. */
+export function declaredLength(req: IncomingMessage): number | undefined {
+  const header = req.headers['content-length'];
+  if (header === undefined || !/^\d+$/.test(header)) return undefined;
+  return Number(header);
+}
+
+/**
+ * Reads the whole body, at most `limit` bytes: a longer body (declared or sent) is refused with
+ * HTTP 413 without reading the rest.
+ */
+export async function readRaw(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+  if ((declaredLength(req) ?? 0) > limit) throw tooLarge();
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     const buffer = chunk as Buffer;
     size += buffer.length;
-    if (size > MAX_BODY_BYTES) throw new Error('Request body too large');
+    if (size > limit) throw tooLarge();
     chunks.push(buffer);
   }
   return Buffer.concat(chunks);
@@ -26,9 +41,16 @@ export interface UploadedFile {
   data: Buffer;
 }
 
+/** One part of a multipart form as it came: a field's value, or a file's name, type and size. */
+export type MultipartPart =
+  | { name: string; value: string }
+  | { name: string; fileName: string; contentType: string; size: number };
+
 export interface MultipartBody {
   fields: FormFields;
   files: UploadedFile[];
+  /** Every part, fields and files together, in the order of the body. */
+  parts: MultipartPart[];
 }
 
 export function parseUrlEncoded(raw: Buffer): FormFields {
@@ -47,8 +69,16 @@ export function isMultipart(req: IncomingMessage): boolean {
   return (req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data');
 }
 
+/**
+ * Reads a multipart form. A body or a file part over the limit is refused with HTTP 413 (a file
+ * is never kept cut short); reading stops at the first byte over it.
+ */
 export function readMultipart(req: IncomingMessage): Promise<MultipartBody> {
   return new Promise((resolve, reject) => {
+    if ((declaredLength(req) ?? 0) > MAX_BODY_BYTES) {
+      reject(tooLarge());
+      return;
+    }
     let parser: busboy.Busboy;
     try {
       parser = busboy({ headers: req.headers, limits: { fileSize: MAX_BODY_BYTES } });
@@ -56,17 +86,35 @@ export function readMultipart(req: IncomingMessage): Promise<MultipartBody> {
       reject(new ApiError(400, 'The multipart form data could not be read.'));
       return;
     }
+    let received = 0;
+    let refused = false;
+    const refuse = () => {
+      if (refused) return;
+      refused = true;
+      req.unpipe(parser);
+      req.pause();
+      reject(tooLarge());
+    };
+    req.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > MAX_BODY_BYTES) refuse();
+    });
     const fields: FormFields = {};
     const files: UploadedFile[] = [];
+    const parts: MultipartPart[] = [];
     const pending: Promise<void>[] = [];
     parser.on('field', (name, value) => {
       (fields[name] ??= []).push(value);
+      parts.push({ name, value });
     });
     parser.on('file', (name, stream, info) => {
       const chunks: Buffer[] = [];
+      const part = { name, fileName: info.filename ?? 'file', contentType: info.mimeType, size: 0 };
+      parts.push(part);
       pending.push(
         new Promise((done, fail) => {
           stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+          stream.on('limit', refuse);
           stream.on('error', fail);
           stream.on('end', () => {
             files.push({
@@ -75,6 +123,7 @@ export function readMultipart(req: IncomingMessage): Promise<MultipartBody> {
               contentType: info.mimeType,
               data: Buffer.concat(chunks),
             });
+            part.size = files[files.length - 1]!.data.length;
             done();
           });
         }),
@@ -84,7 +133,7 @@ export function readMultipart(req: IncomingMessage): Promise<MultipartBody> {
       reject(new ApiError(400, 'The multipart form data could not be read.')),
     );
     parser.on('close', () => {
-      Promise.all(pending).then(() => resolve({ fields, files }), reject);
+      Promise.all(pending).then(() => resolve({ fields, files, parts }), reject);
     });
     req.pipe(parser);
   });

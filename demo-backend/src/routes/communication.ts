@@ -75,7 +75,7 @@ export const communicationRoutes: Route[] = [
     access: 'token',
     async handle({ req, state, guardian }) {
       if (!isMultipart(req)) throw badRequest('Feedback must be sent as multipart form data.');
-      const { fields, files } = await readMultipart(req);
+      const { fields, files, parts } = await readMultipart(req);
       const subject = firstField(fields, 'subject')?.trim();
       const remarks = firstField(fields, 'remarks')?.trim();
       if (!subject || !remarks) throw badRequest('Subject and feedback are required.');
@@ -121,6 +121,7 @@ export const communicationRoutes: Route[] = [
         personId: guardian!.personId,
         fields: fieldMap(fields),
         files: names,
+        parts,
       });
       return true;
     },

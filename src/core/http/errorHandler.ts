@@ -1,16 +1,26 @@
 import { debugLog } from '../debugLog';
-import { TransportFailure } from './transport';
+import { statusTextOf, TransportFailure, type TransportReply } from './transport';
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** The text of an error-status reply: "errorMessage", else "error_description", else a plain-text body. */
-function errorStatusText(reply: { status: number; statusText: string; body: string }): string {
+/** An error page of a proxy or web server: markup, never a text to show the guardian. */
+function isMarkup(reply: TransportReply): boolean {
+  const type = reply.contentType?.toLowerCase() ?? '';
+  return type.includes('html') || type.includes('xml') || /^\s*</.test(reply.body);
+}
+
+/**
+ * The text of an error-status reply: "errorMessage", else "error_description", else a plain-text
+ * body; an HTML page (a proxy's error page) reads "Error <status text>" instead of its markup.
+ */
+function errorStatusText(reply: TransportReply): string {
   let parsed: unknown;
   try {
     parsed = JSON.parse(reply.body);
   } catch {
+    if (isMarkup(reply)) return `Error ${statusTextOf(reply)}`;
     if (reply.body.trim() !== '') return reply.body;
   }
   if (typeof parsed === 'string' && parsed !== '') return parsed;
@@ -19,7 +29,7 @@ function errorStatusText(reply: { status: number; statusText: string; body: stri
     const text = textOf(body.errorMessage) ?? textOf(body.error_description);
     if (text !== undefined) return text;
   }
-  return `Error ${reply.statusText || reply.status}`;
+  return `Error ${statusTextOf(reply)}`;
 }
 
 function messageFor(failure: TransportFailure): { log: string; text: string } {
@@ -34,6 +44,8 @@ function messageFor(failure: TransportFailure): { log: string; text: string } {
       return { log: 'Connection was canceled.', text: 'Connection was canceled' };
     case 'connection':
       return { log: 'No Internet Connection.', text: 'No Internet Connection or Server Offline' };
+    case 'timedOut':
+      return { log: 'Request timed out.', text: 'No Internet Connection or Server Offline' };
     case 'badStatus': {
       const reply = failure.reply ?? { status: 0, statusText: '', body: '' };
       return { log: reply.body, text: errorStatusText(reply) };

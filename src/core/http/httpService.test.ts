@@ -2,6 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DemoBackend } from '../../../demo-backend/src/server';
+import type { HttpService as HttpServiceType } from './httpService';
 
 // The gateway is exercised over real HTTP: against the demo backend's fault control for the
 // failure texts, and against a small recording server for the headers it sends.
@@ -72,6 +73,20 @@ describe('HttpService failure texts', () => {
       'The server sent a reply that could not be read',
     ],
     ['a dropped connection', { drop: true }, 'No Internet Connection or Server Offline'],
+    [
+      'a proxy’s HTML error page',
+      {
+        status: 502,
+        body: '<html><head><title>502</title></head><body><h1>Bad Gateway</h1></body></html>',
+        contentType: 'text/html',
+      },
+      'Error Bad Gateway',
+    ],
+    [
+      'HTML markup sent as plain text',
+      { status: 500, body: '  <!DOCTYPE html><p>oops</p>', contentType: 'text/plain' },
+      'Error Internal Server Error',
+    ],
   ])('turns %s into its text', async (_case, fault, text) => {
     await plantFault({ path: 'institution/info', ...fault });
     const gateway = await gatewayFor(backend.url);
@@ -165,6 +180,71 @@ describe('HttpService headers', () => {
     expect(seen[0].headers['content-type']).toBe('application/json');
   });
 
+  // jsdom's FormData and Blob are foreign to Node's fetch: these tests use Node's own, as a
+  // browser's fetch would use the browser's.
+  async function useNodeMultipart() {
+    const { Blob: NodeBlob } = await import('node:buffer');
+    const nodeForm = await new Response(new URLSearchParams('a=1')).formData();
+    vi.stubGlobal('FormData', nodeForm.constructor);
+    vi.stubGlobal('Blob', NodeBlob);
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('sends a multipart list in order, with repeated names, file names and content types', async () => {
+    seen = [];
+    await useNodeMultipart();
+    const gateway = await gatewayFor(origin(), { TOKEN: 'abc123' });
+    await gateway.postFormData('feedback/insert', [
+      { name: 'attachments', value: '2' },
+      { name: 'file', file: new Blob(['first']), fileName: 'a.jpg', contentType: 'image/jpeg' },
+      { name: 'file', file: new Blob(['second'], { type: 'image/png' }), fileName: 'b.png' },
+      { name: 'Description', value: 'Maths' },
+    ]);
+    const body = seen[0].body;
+    const parts = body.split(/--\S+\r\n/).filter((part) => part.includes('name="'));
+    expect(parts.map((part) => /name="([^"]+)"/.exec(part)?.[1])).toEqual([
+      'attachments',
+      'file',
+      'file',
+      'Description',
+    ]);
+    expect(parts[1]).toMatch(/filename="a\.jpg"\r\nContent-Type: image\/jpeg\r\n\r\nfirst/);
+    expect(parts[2]).toMatch(/filename="b\.png"\r\nContent-Type: image\/png\r\n\r\nsecond/);
+    expect(seen[0].headers.token).toBe('abc123');
+  });
+
+  it('still takes the record form, one part per name', async () => {
+    seen = [];
+    await useNodeMultipart();
+    const gateway = await gatewayFor(origin());
+    await gateway.postFormData('student/information/insert', {
+      FirstName: 'Asha',
+      parentPhotoFile: { file: new Blob(['x'], { type: 'image/jpeg' }), fileName: 'p.jpg' },
+    });
+    expect(seen[0].body).toMatch(/name="FirstName"\r\n\r\nAsha\r\n/);
+    expect(seen[0].body).toMatch(/name="parentPhotoFile"; filename="p\.jpg"/);
+  });
+
+  it.each([
+    ['token', ['3044', '1', 'abc123']],
+    ['tenant', ['3044', '1', undefined]],
+    ['none', [undefined, undefined, undefined]],
+  ] as const)('sends a plain request with the %s headers', async (kind, expected) => {
+    seen = [];
+    const gateway = await gatewayFor(origin(), { TOKEN: 'abc123' });
+    const reply = await gateway.sendPlain('auth/register', {
+      method: 'POST',
+      headers: kind,
+      contentType: 'application/x-www-form-urlencoded;charset=utf-8',
+      body: 'PhoneNumber=9800000000',
+    });
+    expect(reply.status).toBe(200);
+    expect(seen[0]).toMatchObject({ url: '/api/auth/register', body: 'PhoneNumber=9800000000' });
+    const { tenantid, institutionid, token } = seen[0].headers;
+    expect([tenantid, institutionid, token]).toEqual(expected);
+    expect(seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded;charset=utf-8');
+  });
+
   it('sends error reports form-encoded to the web host without tenant headers or token', async () => {
     seen = [];
     const gateway = await gatewayFor(origin(), { TOKEN: 'abc123' });
@@ -180,5 +260,78 @@ describe('HttpService headers', () => {
     expect(fields.get('errorSummary')).toBe('Error: boom');
     expect(fields.get('tenantId')).toBe('3044');
     expect(fields.get('token')).toBe('');
+  });
+});
+
+describe('HttpService time limits', () => {
+  let silent: Server;
+  let open: { url?: string; method?: string; closed: boolean }[];
+
+  // A server that takes every request and never answers: the time limit alone ends the call.
+  beforeAll(async () => {
+    silent = createServer((request) => {
+      const entry = { url: request.url, method: request.method, closed: false };
+      open.push(entry);
+      request.resume();
+      request.socket.on('close', () => (entry.closed = true));
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(() => {
+    silent.closeAllConnections();
+    return new Promise((resolve) => silent.close(resolve));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const origin = () => `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+
+  it.each([
+    ['a read', 30_000, (gateway: HttpServiceType) => gateway.fetch('notice/list')],
+    ['a public read', 30_000, (gateway: HttpServiceType) => gateway.openFetch('notice/list')],
+    [
+      'a multipart write',
+      60_000,
+      (gateway: HttpServiceType) =>
+        gateway.postFormData('feedback/insert', [{ name: 'a', value: 'b' }]),
+    ],
+    ['a JSON write', 60_000, (gateway: HttpServiceType) => gateway.postJsonData('Start')],
+  ])('gives up on %s after %i ms and aborts it', async (_case, limit, call) => {
+    open = [];
+    const gateway = await gatewayFor(origin());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let settled: string | undefined;
+    const pending = call(gateway).then(
+      () => (settled = 'answered'),
+      (failure: Error) => (settled = failure.message),
+    );
+    await vi.waitFor(() => expect(open).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(limit - 100);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(100);
+    await pending;
+    expect(settled).toBe('No Internet Connection or Server Offline');
+    await vi.waitFor(() => expect(open[0].closed).toBe(true));
+  });
+
+  it('fails a plain request past its limit with the transport failure, for the caller to word', async () => {
+    open = [];
+    const gateway = await gatewayFor(origin());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pending = gateway
+      .sendPlain('auth/register', { method: 'POST', headers: 'none', body: 'x' })
+      .catch((failure: unknown) => failure);
+    await vi.waitFor(() => expect(open).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await pending).toMatchObject({ name: 'TransportFailure', kind: 'timedOut' });
+  });
+
+  it('cancels on the caller’s signal', async () => {
+    open = [];
+    const gateway = await gatewayFor(origin());
+    const controller = new AbortController();
+    const pending = gateway.fetch('notice/list', { signal: controller.signal });
+    await vi.waitFor(() => expect(open).toHaveLength(1));
+    controller.abort();
+    await expect(pending).rejects.toThrow(new Error('Connection was canceled'));
   });
 });

@@ -4,20 +4,67 @@ import type { PreferenceService } from '../preferenceService';
 import { decodeApiResponse, type ApiResponse } from './apiResponse';
 import { ErrorHandler } from './errorHandler';
 import { postErrorReport, type ErrorReportModel } from './errorReport';
-import { sendRequest, type TransportReply } from './transport';
+import { sendRequest, statusTextOf, type TransportReply } from './transport';
 
-/** A multipart field: a text, or a file with the name the backend should see. */
-export type FormFieldValue = string | { file: Blob; fileName: string };
+/**
+ * One part of a multipart body: a text field, or a file part with the file name the backend
+ * sees and, when given, its content type (else the blob's own type). A name may repeat: the
+ * parts are sent in the order of the list.
+ */
+export type FormField =
+  | { name: string; value: string }
+  | { name: string; file: Blob; fileName: string; contentType?: string };
 
-/** Statuses a reply may have inside 2xx; fetch over HTTP/2 gives no status text of its own. */
-const successStatusTexts: Record<number, string> = {
-  201: 'Created',
-  202: 'Accepted',
-  203: 'Non-Authoritative Information',
-  204: 'No Content',
-  205: 'Reset Content',
-  206: 'Partial Content',
-};
+/** A value of the record form: one part per name. */
+export type FormFieldValue = string | { file: Blob; fileName: string; contentType?: string };
+
+/** A multipart body: the ordered list of parts, or the record form (one part per name). */
+export type FormFields = readonly FormField[] | Record<string, FormFieldValue>;
+
+/** What a caller may add to any gateway request. */
+export interface GatewayOptions {
+  /** Cancels the request; it then fails with "Connection was canceled". */
+  signal?: AbortSignal;
+  /** Overrides the time limit (a read 30 s, a write 60 s). */
+  timeLimitMs?: number;
+}
+
+/**
+ * The headers of a request that reads no envelope: tenant headers and token, tenant headers
+ * only, or none at all (the account registration carries the tenant in its form instead).
+ */
+export type HeaderKind = 'token' | 'tenant' | 'none';
+
+export interface PlainRequest extends GatewayOptions {
+  method?: 'GET' | 'POST';
+  headers: HeaderKind;
+  body?: string | FormData;
+  contentType?: string;
+}
+
+function partsOf(fields: FormFields): FormField[] {
+  if (Array.isArray(fields)) return fields as FormField[];
+  return Object.entries(fields as Record<string, FormFieldValue>).map(([name, value]) =>
+    typeof value === 'string' ? { name, value } : { name, ...value },
+  );
+}
+
+/** The multipart body of `fields`, parts in list order. */
+export function formDataOf(fields: FormFields): FormData {
+  const form = new FormData();
+  for (const part of partsOf(fields)) {
+    if ('value' in part) {
+      form.append(part.name, part.value);
+    } else {
+      const typed =
+        part.contentType === undefined || part.contentType === part.file.type
+          ? part.file
+          : new Blob([part.file], { type: part.contentType });
+      form.append(part.name, typed, part.fileName);
+    }
+  }
+  return form;
+}
 
 /**
  * The one gateway to the backend's JSON interface: adds the tenant headers (and the stored
@@ -29,31 +76,34 @@ export class HttpService {
   constructor(private readonly preferences: PreferenceService) {}
 
   /** GET with the tenant headers and the session token. */
-  fetch(path: string): Promise<ApiResponse> {
-    return this.request(path, { method: 'GET' }, { withToken: true, okStatusText: true });
+  fetch(path: string, options: GatewayOptions = {}): Promise<ApiResponse> {
+    return this.request(path, { method: 'GET' }, { withToken: true, okStatusText: true }, options);
   }
 
   /** GET of public content: tenant headers only, never the token. */
-  openFetch(path: string): Promise<ApiResponse> {
-    return this.request(path, { method: 'GET' }, { withToken: false, okStatusText: true });
+  openFetch(path: string, options: GatewayOptions = {}): Promise<ApiResponse> {
+    return this.request(path, { method: 'GET' }, { withToken: false, okStatusText: true }, options);
   }
 
-  /** POST of a multipart form built from text fields and files. */
-  postFormData(path: string, fields: Record<string, FormFieldValue>): Promise<ApiResponse> {
-    const form = new FormData();
-    for (const [name, value] of Object.entries(fields)) {
-      if (typeof value === 'string') form.append(name, value);
-      else form.append(name, value.file, value.fileName);
-    }
+  /** POST of a multipart form: the ordered list of text and file parts, or the record form. */
+  postFormData(
+    path: string,
+    fields: FormFields,
+    options: GatewayOptions = {},
+  ): Promise<ApiResponse> {
     return this.request(
       path,
-      { method: 'POST', body: form },
+      { method: 'POST', body: formDataOf(fields) },
       { withToken: true, okStatusText: false },
+      options,
     );
   }
 
   /** POST to "monitor-status": a map is sent as JSON, a text as it stands. */
-  postJsonData(body: Record<string, unknown> | string): Promise<ApiResponse> {
+  postJsonData(
+    body: Record<string, unknown> | string,
+    options: GatewayOptions = {},
+  ): Promise<ApiResponse> {
     return this.request(
       'monitor-status',
       {
@@ -62,6 +112,24 @@ export class HttpService {
         headers: { 'Content-Type': 'application/json' },
       },
       { withToken: true, okStatusText: true },
+      options,
+    );
+  }
+
+  /**
+   * A request whose reply is no envelope (the account calls, the read report): the chosen
+   * headers, the same time limits, and the reply as it came. Fails with the `TransportFailure`
+   * itself (an error status keeps its reply), so that the caller picks its own texts; hand it to
+   * `ErrorHandler.requestErrorHandler` for the gateway's.
+   */
+  async sendPlain(path: string, request: PlainRequest): Promise<TransportReply> {
+    const headers: Record<string, string> =
+      request.headers === 'none' ? {} : await this.headers(request.headers === 'token');
+    if (request.contentType !== undefined) headers['Content-Type'] = request.contentType;
+    return sendRequest(
+      AppConfiguration.BASE_API_URL + path,
+      { method: request.method ?? 'GET', headers, body: request.body, signal: request.signal },
+      { timeLimitMs: request.timeLimitMs },
     );
   }
 
@@ -89,13 +157,18 @@ export class HttpService {
     path: string,
     init: RequestInit,
     kind: { withToken: boolean; okStatusText: boolean },
+    options: GatewayOptions,
   ): Promise<ApiResponse> {
     try {
       const headers = {
         ...(init.headers as Record<string, string>),
         ...(await this.headers(kind.withToken)),
       };
-      const reply = await sendRequest(AppConfiguration.BASE_API_URL + path, { ...init, headers });
+      const reply = await sendRequest(
+        AppConfiguration.BASE_API_URL + path,
+        { ...init, headers, signal: options.signal },
+        { timeLimitMs: options.timeLimitMs },
+      );
       return this.checkReply(reply, kind.okStatusText);
     } catch (failure) {
       return this.errorHandler.requestErrorHandler(failure);
@@ -105,9 +178,7 @@ export class HttpService {
   private checkReply(reply: TransportReply, okStatusText: boolean): ApiResponse {
     if (reply.status !== 200) {
       if (!okStatusText) throw new Error('Error');
-      throw new Error(
-        `Error ${reply.statusText || successStatusTexts[reply.status] || reply.status}`,
-      );
+      throw new Error(`Error ${statusTextOf(reply)}`);
     }
     let json: unknown;
     try {

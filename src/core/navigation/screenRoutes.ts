@@ -7,6 +7,11 @@ import { ServiceToken } from '../locator';
 export interface ScreenRoutes {
   has(path: string): boolean;
   preload(path: string): void;
+  /**
+   * On the touch that will open `pathname`: fetches its screen's chunk and starts its first
+   * requests, so that the screen shows its content sooner after the tap.
+   */
+  prepare(pathname: string): void;
 }
 
 export const ScreenRoutesToken = new ServiceToken<ScreenRoutes>('ScreenRoutes');

@@ -15,23 +15,30 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocation } from 'react-router-dom';
 import { debugLog } from '../../core/debugLog';
 import { locator } from '../../core/locator';
+import { MessagingToken } from '../../core/navigation/messaging';
 import { ScreenRoutesToken } from '../../core/navigation/screenRoutes';
 import { PreferenceService } from '../../core/preferenceService';
 import { AppLifecycleToken } from '../../platform/appLifecycle';
 import { PushMessagingToken } from '../../platform/pushMessaging';
 import { showAlertMessageDialog } from '../../shared/dialogs/alertDialog';
 import { showErrorToast } from '../../shared/dialogs/toasts';
-import { InstitutionService } from '../institution/institutionService';
-import { MessageService } from '../messages/messageService';
-import { AuthService } from '../registration/authService';
+import { SessionRejectedError } from '../registration/authService';
 import type { Student } from '../students/student';
-import { StudentListService } from '../students/studentListService';
 import { getBirthDayName, greetedToday, todayAtMidnight } from './birthdayTrigger';
 import { MenuCard } from './MenuCard';
 import { mayOpen, menuColumns, menuItems, type MenuItem } from './menuItems';
+import {
+  birthdayStudentsQuery,
+  homeKeys,
+  institutionQuery,
+  unreadCountQuery,
+  useMonitorStatus,
+  usePushTokenUpload,
+} from './queries';
 import { RegistrationNoticeBar } from './RegistrationNoticeBar';
 import './HomePage.css';
 
@@ -82,9 +89,23 @@ function useIsLoggedIn(): boolean | undefined {
 /** The hub of the app: school header, the menu, and for a registered guardian much more. */
 export default function HomePage() {
   const isLoggedIn = useIsLoggedIn();
+  const preferences = locator.get(PreferenceService);
+  const [sessionLost, setSessionLost] = useState(false);
+  // Registered means a session too: a token the secure store can no longer read, or one the
+  // backend has refused, brings the register button back instead of a home that shows nothing.
+  const tokenMissing = preferences.isOpen && preferences.token === undefined;
+  const registered =
+    isLoggedIn === undefined ? undefined : isLoggedIn && !tokenMissing && !sessionLost;
+  const onSessionLost = useCallback(() => setSessionLost(true), []);
   return (
     <IonPage className="home-page">
-      {isLoggedIn !== undefined && <HomeScreen key={String(isLoggedIn)} isLoggedIn={isLoggedIn} />}
+      {registered !== undefined && (
+        <HomeScreen
+          key={String(registered)}
+          isLoggedIn={registered}
+          onSessionLost={onSessionLost}
+        />
+      )}
     </IonPage>
   );
 }
@@ -100,12 +121,26 @@ function useMenuColumns(): number {
   return columns;
 }
 
-function HomeScreen({ isLoggedIn }: { isLoggedIn: boolean }) {
+function HomeScreen({
+  isLoggedIn,
+  onSessionLost,
+}: {
+  isLoggedIn: boolean;
+  onSessionLost: () => void;
+}) {
   const router = useIonRouter();
+  const routerRef = useRef(router);
+  useEffect(() => {
+    routerRef.current = router;
+  });
+  // Push messages open their screens on top of whatever is shown, through this home screen.
+  useEffect(() => {
+    locator.get(MessagingToken).init((path) => routerRef.current.push(path, 'forward'));
+  }, []);
   const columns = useMenuColumns();
+  const queryClient = useQueryClient();
   const preferences = locator.get(PreferenceService);
-  const [schoolName, setSchoolName] = useState('');
-  const [schoolLogo, setSchoolLogo] = useState('');
+  const onTop = useRef(true);
   const [unread, setUnread] = useState(false);
   const [birthdayStudents, setBirthdayStudents] = useState<Student[]>([]);
   const [celebration, setCelebration] = useState<CelebrationModule>();
@@ -117,8 +152,25 @@ function HomeScreen({ isLoggedIn }: { isLoggedIn: boolean }) {
   const messagesOpened = useRef(false);
   const unreadMark = useRef(false);
 
+  const monitorStatus = useMonitorStatus();
+  const sendMonitorStatus = monitorStatus.mutate;
+  const pushTokenUpload = usePushTokenUpload();
+  const uploadPushToken = pushTokenUpload.mutateAsync;
+
+  const institution = useQuery(institutionQuery());
+  const refetchInstitution = institution.refetch;
+  // Stored details show at once (the store is open before the first render), and the name and
+  // logo stored by the fetch once it has answered.
+  const [storedAtOpen] = useState(
+    () => preferences.isOpen && preferences.institutionInfo !== undefined,
+  );
+  const showStored = storedAtOpen || institution.dataUpdatedAt > 0;
+  const schoolName = showStored ? preferences.institutionName : '';
+  const schoolLogo = showStored ? (preferences.institutionLogo ?? '') : '';
+
+  // A tick while the last request is still out joins it: the poll never overlaps itself.
   const initMessageCenter = useCallback(async () => {
-    const count = await locator.get(MessageService).getUnreadMessageCount();
+    const count = await queryClient.fetchQuery(unreadCountQuery());
     if (count >= 1 && !unreadMark.current) {
       unreadMark.current = true;
       setUnread(true);
@@ -126,16 +178,29 @@ function HomeScreen({ isLoggedIn }: { isLoggedIn: boolean }) {
       unreadMark.current = false;
       setUnread(false);
     }
-  }, []);
+  }, [queryClient]);
+
+  // Back in the foreground: school details that failed to arrive are asked for again.
+  useEffect(
+    () =>
+      locator.get(AppLifecycleToken).onResume(() => {
+        if (queryClient.getQueryState(homeKeys.institution())?.status === 'error') {
+          void refetchInstitution();
+        }
+      }),
+    [queryClient, refetchInstitution],
+  );
 
   // Registered only: monitor status, the unread check, the birthday greeting.
   useEffect(() => {
     if (!isLoggedIn) return;
-    const auth = locator.get(AuthService);
-    const stopListening = locator.get(AppLifecycleToken).onResume(() => {
-      auth.sendMonitorStatus('Resume').catch((error) => debugLog('Resume not sent', error));
+    const logFailure = (status: string) => ({
+      onError: (error: unknown) => debugLog(`${status} not sent`, error),
     });
-    auth.sendMonitorStatus('Start').catch((error) => debugLog('Start not sent', error));
+    const stopListening = locator.get(AppLifecycleToken).onResume(() => {
+      sendMonitorStatus('Resume', logFailure('Resume'));
+    });
+    sendMonitorStatus('Start', logFailure('Start'));
     let timer: ReturnType<typeof setInterval> | undefined;
     const cancelFrame = afterFirstFrame(() => {
       timer = setInterval(() => void initMessageCenter(), unreadCheckMs);
@@ -148,7 +213,7 @@ function HomeScreen({ isLoggedIn }: { isLoggedIn: boolean }) {
     };
 
     async function greetBirthdays() {
-      const students = await locator.get(StudentListService).getBirthdayStudents();
+      const students = await queryClient.fetchQuery(birthdayStudentsQuery(true));
       if (students.length === 0 || !active.current) return;
       const module = await import('../birthday/celebration');
       if (!active.current) return;
@@ -164,42 +229,29 @@ function HomeScreen({ isLoggedIn }: { isLoggedIn: boolean }) {
       await preferences.setBirthdayCelebrationDate(todayAtMidnight());
       setGreeting({ names: getBirthDayName(students), closed: () => setCelebrate(true) });
     }
-  }, [isLoggedIn, initMessageCenter, preferences]);
+  }, [isLoggedIn, initMessageCenter, preferences, queryClient, sendMonitorStatus]);
 
-  // Always: the school's details, stored ones at once and fresh ones from the backend.
+  // A failure shows as a toast while home is on top (About Us shows its own).
+  const institutionError = institution.error;
   useEffect(() => {
-    void (async () => {
-      await preferences.ready();
-      if (preferences.institutionInfo !== undefined && active.current) {
-        setSchoolName(preferences.institutionName);
-        setSchoolLogo(preferences.institutionLogo ?? '');
-      }
-      try {
-        await locator.get(InstitutionService).fetchInstitution();
-        if (!active.current) return;
-        setSchoolName(preferences.institutionName);
-        setSchoolLogo(preferences.institutionLogo ?? '');
-      } catch (error) {
-        if (active.current)
-          void showErrorToast(error instanceof Error ? error.message : String(error));
-      }
-    })();
-  }, [preferences]);
+    if (institutionError && onTop.current) void showErrorToast(institutionError.message);
+  }, [institutionError, institution.errorUpdatedAt]);
 
-  // Registered only: the device's push token goes to the backend.
+  // Registered only: the device's push token goes to the backend. A refused session brings
+  // registration back.
   useEffect(() => {
     if (!isLoggedIn) return;
     void (async () => {
       try {
-        await preferences.ready();
         const token = await locator.get(PushMessagingToken).getToken();
         debugLog('Firebase Token: ', token);
-        await locator.get(AuthService).updateFirebaseToken(preferences.phone, token);
+        await uploadPushToken({ phone: preferences.phone, token });
       } catch (error) {
-        debugLog('Push token not uploaded', error);
+        if (error instanceof SessionRejectedError && active.current) onSessionLost();
+        else debugLog('Push token not uploaded', error);
       }
     })();
-  }, [isLoggedIn, preferences]);
+  }, [isLoggedIn, preferences, uploadPushToken, onSessionLost]);
 
   useEffect(
     () => () => {
@@ -209,7 +261,6 @@ function HomeScreen({ isLoggedIn }: { isLoggedIn: boolean }) {
   );
 
   // The hardware back button asks before leaving the app, while this screen is on top.
-  const onTop = useRef(true);
   useIonViewDidEnter(() => {
     onTop.current = true;
     if (messagesOpened.current) {

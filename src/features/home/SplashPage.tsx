@@ -10,13 +10,10 @@ import { LinkOpenerToken } from '../../platform/linkOpener';
 import { platformName } from '../../platform/nativePlatform';
 import { StoreUpdateToken } from '../../platform/storeUpdate';
 import { ErrorInfoWidget } from '../../shared/status/ErrorInfoWidget';
+import { SplashArt } from './SplashArt';
+import { splashCover } from './splashCover';
 import { checkForAppUpdate } from './updateCheck';
 import './SplashPage.css';
-
-const images = `${import.meta.env.BASE_URL}images/`;
-
-/** The slogan, with its quotation marks, spaces and line break. */
-export const slogan = '" Corvel As Better, Easy And \n Efficient Technology "';
 
 /** Time between the end of the update check and the home screen. */
 export const handOverDelayMs = 400;
@@ -40,8 +37,10 @@ export default function SplashPage() {
   });
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const shownAt = useRef(0);
 
   useEffect(() => {
+    shownAt.current = performance.now();
     // The home screen's chunk is fetched while the splash screen shows.
     locator.get(ScreenRoutesToken).preload('/home');
   }, []);
@@ -63,12 +62,16 @@ export default function SplashPage() {
         storeUpdate: locator.get(StoreUpdateToken),
         links: locator.get(LinkOpenerToken),
       });
-      await wait(handOverDelayMs);
       const preferences = locator.get(PreferenceService);
       await preferences.ready();
-      // The home screen reads the stored registered flag itself; a new root clears the splash
-      // screen from the history.
-      if (active) routerRef.current.navigateRoot('/home');
+      if (!active) return;
+      // The guardian keeps seeing the splash for its 400 ms, as a cover over the app, while
+      // the home screen mounts, asks for its data and draws underneath. The home screen reads
+      // the stored registered flag itself; a new root clears the splash from the history.
+      splashCover.show(performance.now() - shownAt.current);
+      routerRef.current.navigateRoot('/home');
+      await wait(handOverDelayMs);
+      splashCover.hide();
     })();
     return () => {
       active = false;
@@ -83,23 +86,12 @@ export default function SplashPage() {
   return (
     <IonPage className="splash-page">
       <IonContent scrollY={false}>
-        <div className="splash">
-          <img className="splash-blob" src={`${images}c-blob.svg`} alt="" />
-          <div className="splash-column">
-            <div className="splash-art">
-              <img src={`${images}corvel-splash.svg`} alt="Corvel" />
-            </div>
-            <div className="splash-footer">
-              <p className="splash-slogan">{slogan}</p>
-              <div className="splash-line" />
-            </div>
+        <SplashArt />
+        {failed && (
+          <div className="splash-failure">
+            <ErrorInfoWidget onRetry={retry} />
           </div>
-          {failed && (
-            <div className="splash-failure">
-              <ErrorInfoWidget onRetry={retry} />
-            </div>
-          )}
-        </div>
+        )}
       </IonContent>
     </IonPage>
   );

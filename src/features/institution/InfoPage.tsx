@@ -11,7 +11,11 @@ import { AppInfoToken } from '../../platform/appInfo';
 import { LinkOpenerToken } from '../../platform/linkOpener';
 import { HtmlViewer } from '../../shared/html/HtmlViewer';
 import { EmptyInfoWidget } from '../../shared/status/EmptyInfoWidget';
-import { storedInstitution, type Institution } from './institution';
+import { ErrorInfoWidget } from '../../shared/status/ErrorInfoWidget';
+import { LoadingWidget } from '../../shared/status/LoadingWidget';
+import { InstitutionService } from './institutionService';
+import { useInstitutionDetails } from './queries';
+import { storedInstitution } from './institution';
 import './InfoPage.css';
 
 export const noDetailsText = "The school's details have not been loaded yet.";
@@ -27,21 +31,20 @@ export async function launchUrl(address: string): Promise<void> {
   }
 }
 
-function useStoredInstitution(): Institution | undefined | null {
+/**
+ * The stored details, and the backend's when they are needed: when none are stored or the last
+ * fetch failed, the screen asks again (a failure then shows with a retry; stored details stay).
+ */
+function useInstitution() {
   const preferences = locator.get(PreferenceService);
-  const read = () => storedInstitution(preferences.institutionInfo) ?? null;
-  const [institution, setInstitution] = useState(() => (preferences.isOpen ? read() : undefined));
-  useEffect(() => {
-    if (institution !== undefined) return;
-    let active = true;
-    void preferences.ready().then(() => {
-      if (active) setInstitution(read());
-    });
-    return () => {
-      active = false;
-    };
-  });
-  return institution;
+  const [opened] = useState(() => ({
+    stored: storedInstitution(preferences.institutionInfo) ?? null,
+    needed:
+      preferences.institutionInfo === undefined || locator.get(InstitutionService).lastFetchFailed,
+  }));
+  const query = useInstitutionDetails(opened.needed);
+  const fresh = query.isSuccess ? (storedInstitution(preferences.institutionInfo) ?? null) : null;
+  return { institution: fresh ?? opened.stored, query };
 }
 
 function useAppVersion(): string {
@@ -80,7 +83,7 @@ function CustomIconButton(props: {
 
 /** "About Us": the school's stored details, its welcome text, and ways to reach it. */
 export default function InfoPage() {
-  const institution = useStoredInstitution();
+  const { institution, query } = useInstitution();
   const version = useAppVersion();
   const images = `${import.meta.env.BASE_URL}images/`;
 
@@ -89,7 +92,15 @@ export default function InfoPage() {
       <AppBar title="ABOUT US" />
       <IonContent className="info-content" scrollY={false}>
         <div className="info-column">
-          {institution === null && (
+          {institution === null && query.isFetching && (
+            <div className="info-empty">
+              <LoadingWidget fillScreen={false} />
+            </div>
+          )}
+          {institution === null && query.isError && !query.isFetching && (
+            <ErrorInfoWidget message={query.error.message} onRetry={() => void query.refetch()} />
+          )}
+          {institution === null && query.isSuccess && !query.isFetching && (
             <div className="info-empty">
               <EmptyInfoWidget title="" text={noDetailsText} fillScreen={false} />
             </div>

@@ -1,9 +1,11 @@
-import type { HttpService } from '../../core/http/httpService';
+import type { GatewayOptions, HttpService } from '../../core/http/httpService';
 import type { PreferenceService } from '../../core/preferenceService';
 import { institutionFromJson, institutionToJson, type Institution } from './institution';
 
 /** The school's details from the backend, kept on the device for the header and "About Us". */
 export class InstitutionService {
+  private failed = false;
+
   constructor(
     private readonly http: HttpService,
     private readonly preferences: PreferenceService,
@@ -13,9 +15,16 @@ export class InstitutionService {
    * Fetches and stores the details. A record without a folder path updates only the name and the
    * logo; the details stored before stay in place. Fails with the gateway's text.
    */
-  async fetchInstitution(): Promise<Institution> {
-    const reply = await this.http.fetch('institution/info');
-    const institution = institutionFromJson(reply.result);
+  async fetchInstitution(options?: GatewayOptions): Promise<Institution> {
+    let institution: Institution;
+    try {
+      const reply = await this.http.fetch('institution/info', options);
+      institution = institutionFromJson(reply.result);
+      this.failed = false;
+    } catch (failure) {
+      this.failed = true;
+      throw failure;
+    }
     await this.preferences.setInstitutionLogo(institution.logoName ?? '');
     await this.preferences.setInstitutionName(institution.name ?? '');
     if (institution.folderPath !== undefined) {
@@ -23,5 +32,10 @@ export class InstitutionService {
       await this.preferences.setInstitutionInfo(JSON.stringify(institutionToJson(institution)));
     }
     return institution;
+  }
+
+  /** Whether the last fetch failed: "About Us" then asks again when it opens. */
+  get lastFetchFailed(): boolean {
+    return this.failed;
   }
 }

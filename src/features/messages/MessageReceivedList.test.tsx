@@ -1,11 +1,7 @@
-import { IonApp } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
-import { PreferenceService } from '../../core/preferenceService';
-import { setUpTestServices } from '../../test/testServices';
+import { renderScreen } from '../../test/renderScreen';
 import type { Student } from '../students/student';
 import { StudentListService } from '../students/studentListService';
 import type { Message } from './message';
@@ -21,29 +17,25 @@ const messages: Message[] = [
   { id: 405, studentId: 12, sentByName: 'Pooja Bhandari', title: 'Library books' },
 ];
 
-async function openMessageCenter(students: Student[], address = '/messages') {
-  setUpTestServices({ stored: { FOLDERPATH: 'sch1' } });
-  await locator.get(PreferenceService).ready();
+async function openMessageCenter(
+  students: Student[] | (() => Promise<Student[]>),
+  address = '/messages',
+) {
   const fetchMessageList = vi.fn(async () => messages);
   const updateMessageCount = vi.fn(async () => true);
-  locator.override(StudentListService, {
-    getStudents: async () => students,
-  } as unknown as StudentListService);
-  locator.override(MessageService, {
-    fetchMessageList,
-    updateMessageCount,
-  } as unknown as MessageService);
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: 0 } } });
-  render(
-    <IonApp>
-      <QueryClientProvider client={client}>
-        <IonReactMemoryRouter initialEntries={[address]}>
-          <MessageReceivedList />
-        </IonReactMemoryRouter>
-      </QueryClientProvider>
-    </IonApp>,
-  );
-  return { fetchMessageList, updateMessageCount };
+  const fetchStudents = vi.fn(typeof students === 'function' ? students : async () => students);
+  await renderScreen(address, {
+    stored: { FOLDERPATH: 'sch1' },
+    routes: [{ path: '/messages', screen: MessageReceivedList }],
+    services: () => {
+      locator.override(StudentListService, { fetchStudents } as unknown as StudentListService);
+      locator.override(MessageService, {
+        fetchMessageList,
+        updateMessageCount,
+      } as unknown as MessageService);
+    },
+  });
+  return { fetchMessageList, updateMessageCount, fetchStudents };
 }
 
 const toastMessages = () =>
@@ -96,6 +88,25 @@ describe('message center', () => {
     // A message shown opened for the push message is reported only once the guardian toggles it.
     expect(updateMessageCount).not.toHaveBeenCalled();
     fireEvent.click(card('Sarita Gurung'));
-    expect(updateMessageCount).toHaveBeenCalledWith(404);
+    await vi.waitFor(() => expect(updateMessageCount).toHaveBeenCalledWith(404));
+  });
+
+  it('tells a failed student list apart from an empty one, and retries it', async () => {
+    let fail = true;
+    const { fetchStudents, fetchMessageList } = await openMessageCenter(async () => {
+      if (fail) throw new Error('No Internet Connection or Server Offline');
+      return [aarav];
+    });
+    expect(await screen.findByText('Something Went Wrong')).toBeInTheDocument();
+    expect(screen.queryByText('No Student Available')).toBeNull();
+    expect(toastMessages()).toEqual([]);
+    expect(fetchMessageList).not.toHaveBeenCalled();
+
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(
+      await screen.findByRole('button', { name: /^Hari Prasad Adhikari/ }),
+    ).toBeInTheDocument();
+    expect(fetchStudents).toHaveBeenCalledTimes(2);
   });
 });

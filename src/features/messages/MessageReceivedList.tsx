@@ -1,6 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { AppBar } from '../../shared/layout/AppBar';
-import { useQuery } from '@tanstack/react-query';
 import { chatbox } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -12,12 +11,12 @@ import { showErrorToast } from '../../shared/dialogs/toasts';
 import { HtmlViewer } from '../../shared/html/HtmlViewer';
 import { EmptyInfoWidget } from '../../shared/status/EmptyInfoWidget';
 import { ErrorInfoWidget } from '../../shared/status/ErrorInfoWidget';
+import { useStudents } from '../students/queries';
 import { StudentSwitcher } from '../students/StudentSwitcher';
 import type { Student } from '../students/student';
-import { StudentListService } from '../students/studentListService';
 import type { Message } from './message';
 import { MessageAttachmentThumb } from './MessageAttachmentThumb';
-import { MessageService } from './messageService';
+import { useMarkRead, useStudentMessages } from './queries';
 import { ReadReports } from './readReports';
 import './MessageReceivedList.css';
 
@@ -114,40 +113,31 @@ function MessagesWaiting() {
 /** The messages the school sent about each of the guardian's students, one student at a time. */
 export default function MessageReceivedList() {
   const referenceId = useReferenceId();
-  const [reads] = useState(
-    () => new ReadReports((id) => locator.get(MessageService).updateMessageCount(id)),
-  );
+  const markRead = useMarkRead();
+  const [reads] = useState(() => new ReadReports((id) => markRead.mutateAsync(id)));
   const [chosenStudentId, setChosenStudentId] = useState<number | undefined>(undefined);
 
-  const studentsQuery = useQuery({
-    queryKey: ['students'],
-    queryFn: () => locator.get(StudentListService).getStudents(),
-  });
-  const students: Student[] = studentsQuery.data ?? [];
+  const studentsQuery = useStudents();
+  const students: readonly Student[] = studentsQuery.data ?? [];
   const noStudents = studentsQuery.isSuccess && students.length === 0;
-  const selectedStudentId = chosenStudentId ?? students[0]?.id;
+  const selectedStudentId =
+    students.find((student) => student.id === chosenStudentId)?.id ?? students[0]?.id;
 
   useEffect(() => {
     if (noStudents && referenceId === undefined) void showErrorToast(noStudentText);
   }, [noStudents, referenceId]);
 
-  const messagesQuery = useQuery({
-    queryKey: ['messages', selectedStudentId],
-    queryFn: async () => {
-      const all = await locator.get(MessageService).fetchMessageList();
-      return all.filter((message) => message.studentId === selectedStudentId);
-    },
-    enabled: selectedStudentId !== undefined,
-  });
+  const messagesQuery = useStudentMessages(selectedStudentId);
 
   const folderPath = locator.get(PreferenceService).folderPath ?? '';
 
   let list;
-  if (noStudents) {
-    // The student list also comes back empty when its call failed, so an activity indicator
-    // here could spin for ever: the list area says that there are no students instead.
+  if (studentsQuery.isError && !studentsQuery.isFetching) {
+    // A failed student list is not an empty one: it says so, with a retry.
+    list = <ErrorInfoWidget onRetry={() => void studentsQuery.refetch()} />;
+  } else if (noStudents) {
     list = <EmptyInfoWidget text={noStudentText} title="Sorry!" fillScreen={false} />;
-  } else if (messagesQuery.isError) {
+  } else if (messagesQuery.isError && !messagesQuery.isFetching) {
     list = <ErrorInfoWidget onRetry={() => void messagesQuery.refetch()} />;
   } else if (!messagesQuery.isSuccess) {
     list = <MessagesWaiting />;

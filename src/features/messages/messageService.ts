@@ -1,7 +1,5 @@
-import { AppConfiguration } from '../../core/appConfiguration';
 import { ErrorHandler } from '../../core/http/errorHandler';
-import type { HttpService } from '../../core/http/httpService';
-import { sendRequest } from '../../core/http/transport';
+import type { GatewayOptions, HttpService } from '../../core/http/httpService';
 import { Message } from './message';
 
 const paths = {
@@ -26,8 +24,8 @@ export class MessageService {
   }
 
   /** Every message of every student of the guardian, in the server's order. */
-  async fetchMessageList(): Promise<Message[]> {
-    const reply = await this.http.fetch(paths.list);
+  async fetchMessageList(options?: GatewayOptions): Promise<Message[]> {
+    const reply = await this.http.fetch(paths.list, options);
     return Message.listFromJson(reply.result);
   }
 
@@ -37,10 +35,10 @@ export class MessageService {
    */
   async updateMessageCount(id: number): Promise<boolean> {
     try {
-      const headers = await this.http.headers(true);
-      const reply = await sendRequest(AppConfiguration.BASE_API_URL + paths.markRead, {
+      const reply = await this.http.sendPlain(paths.markRead, {
         method: 'POST',
-        headers: { ...headers, 'Content-Type': 'application/json' },
+        headers: 'token',
+        contentType: 'application/json',
         body: JSON.stringify({ Id: id }),
       });
       return reply.status === 200;

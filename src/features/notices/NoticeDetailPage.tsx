@@ -1,6 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { AppBar } from '../../shared/layout/AppBar';
-import { useQuery } from '@tanstack/react-query';
 import { useParams } from 'react-router-dom';
 import { argbToCss, FlavorConfig } from '../../core/flavorConfig';
 import { locator } from '../../core/locator';
@@ -11,8 +10,7 @@ import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
 import { HtmlViewer } from '../../shared/html/HtmlViewer';
 import { ErrorInfoWidget } from '../../shared/status/ErrorInfoWidget';
 import { NoticeAttachment, publishedDateText, type Notice } from './notice';
-import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
-import { NoticeService } from './noticeService';
+import { useNotice } from './queries';
 import './notices.css';
 
 function NoticeBody({ notice, folderPath }: { notice: Notice; folderPath: string }) {
@@ -63,12 +61,7 @@ function NoticeBody({ notice, folderPath }: { notice: Notice; folderPath: string
 export default function NoticeDetailPage() {
   const { noticeId } = useParams<{ noticeId: string }>();
   const id = Number(noticeId);
-  const query = useQuery({
-    queryKey: ['notice', id],
-    queryFn: () => locator.get(NoticeService).getById(id),
-    enabled: Number.isInteger(id),
-  });
-  useRefetchOnReturn(query.refetch);
+  const query = useNotice(id);
   const folderPath = locator.get(PreferenceService).folderPath ?? '';
 
   let body;

@@ -1,16 +1,13 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { AppBar } from '../../shared/layout/AppBar';
-import { useQuery } from '@tanstack/react-query';
 import { notifications } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
-import { locator } from '../../core/locator';
 import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
 import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
-import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
 import type { Notice } from './notice';
 import { noticeDetailRoute } from './noticeRoutes';
-import { NoticeService } from './noticeService';
+import { useNotices } from './queries';
 import './notices.css';
 
 function NoticeRow({ notice, onOpen }: { notice: Notice; onOpen: () => void }) {
@@ -37,11 +34,7 @@ function NoticeRow({ notice, onOpen }: { notice: Notice; onOpen: () => void }) {
 /** The school's notices, in the server's order; a tap opens one. */
 export default function NoticePage() {
   const navigate = useNavigate();
-  const query = useQuery({
-    queryKey: ['notices'],
-    queryFn: () => locator.get(NoticeService).getAll(),
-  });
-  useRefetchOnReturn(query.refetch);
+  const query = useNotices();
 
   return (
     <IonPage className="notices">

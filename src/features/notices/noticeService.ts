@@ -1,4 +1,4 @@
-import type { HttpService } from '../../core/http/httpService';
+import type { GatewayOptions, HttpService } from '../../core/http/httpService';
 import { RecordDecodeError } from '../../core/records/decode';
 import { Notice } from './notice';
 
@@ -7,14 +7,14 @@ export class NoticeService {
   constructor(private readonly http: HttpService) {}
 
   /** Every notice, in the server's order. */
-  async getAll(): Promise<Notice[]> {
-    const reply = await this.http.openFetch('notices');
+  async getAll(options?: GatewayOptions): Promise<Notice[]> {
+    const reply = await this.http.openFetch('notices', options);
     return Notice.listFromJson(reply.result);
   }
 
   /** One notice with its formatted content and its files. */
-  async getById(id: number): Promise<Notice> {
-    const reply = await this.http.openFetch(`notice/${id}`);
+  async getById(id: number, options?: GatewayOptions): Promise<Notice> {
+    const reply = await this.http.openFetch(`notice/${id}`, options);
     const result = reply.result;
     if (result === null || typeof result !== 'object' || Array.isArray(result)) {
       throw new RecordDecodeError('notice');

@@ -141,13 +141,13 @@ describe('a resend', () => {
 });
 
 describe('verifying the code', () => {
-  it("shows Firebase's message for a wrong code and lets the guardian try again", async () => {
+  it('says in plain words that a code is wrong and lets the guardian try again', async () => {
     const { preferences } = setUp();
     await sendCode();
     type(codeField(), '654321');
     await press('Verify OTP');
     expect(
-      await screen.findByText('Firebase: Error (auth/invalid-verification-code).'),
+      await screen.findByText('The code is not correct. Check the SMS and type its code again.'),
     ).toBeInTheDocument();
     expect(preferences.isLoggedIn).toBe(false);
     expect(codeField()).not.toHaveAttribute('readonly');
@@ -173,5 +173,84 @@ describe('verifying the code', () => {
     ).toBeInTheDocument();
     expect(preferences.isLoggedIn).toBe(false);
     expect(posted).toEqual(['auth/register']);
+  });
+});
+
+describe('one tap, one request', () => {
+  it('registers once however fast "Get Code" is tapped', async () => {
+    const { phone } = setUp();
+    type(phoneField(), '9841000001');
+    await act(async () => {
+      const button = screen.getByRole('button', { name: 'Get Code' });
+      fireEvent.click(button);
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await screen.findByRole('textbox', { name: 'Enter Verification Code' });
+    expect(posted).toEqual(['auth/register']);
+    expect(phone.requests).toEqual(['+9779841000001']);
+  });
+
+  it('verifies once however fast "Verify OTP" is tapped', async () => {
+    const { preferences } = setUp();
+    await sendCode();
+    type(codeField(), '123456');
+    await act(async () => {
+      const button = screen.getByRole('button', { name: 'Verify OTP' });
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await waitFor(() => expect(preferences.isLoggedIn).toBe(true));
+    expect(posted).toEqual(['auth/register', 'auth/update/firebasetoken']);
+  });
+});
+
+describe('a registration that gets no answer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives up after a minute: the loader closes, the failure shows, the number stays', async () => {
+    setUp();
+    // The backend takes the request and never answers; only an abort ends it.
+    let aborted = false;
+    const hanging = vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => {
+            aborted = true;
+            reject(new DOMException('aborted', 'AbortError'));
+          });
+        }),
+    );
+    vi.stubGlobal('fetch', hanging);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    type(phoneField(), '9841000001');
+    await press('Get Code');
+    await act(async () => {
+      while (hanging.mock.calls.length === 0) await vi.advanceTimersByTimeAsync(10);
+      await vi.advanceTimersByTimeAsync(60_000);
+    });
+    vi.useRealTimers();
+    expect(await screen.findByText('Exception: Error!')).toBeInTheDocument();
+    expect(aborted).toBe(true);
+    expect(document.querySelector('ion-modal.registration-loader')).toBeNull();
+    expect(phoneField()).toHaveValue('9841000001');
+    expect(screen.getByRole('button', { name: 'Get Code' })).toBeInTheDocument();
+  });
+
+  it('closes the loader when Firebase never answers after the backend did', async () => {
+    const { phone } = setUp();
+    locator.override(PhoneAuthToken, {
+      ...phone.auth,
+      verifyPhoneNumber: () => new Promise<void>(() => undefined),
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    type(phoneField(), '9841000001');
+    await press('Get Code');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(65_000);
+    });
+    vi.useRealTimers();
+    expect(await screen.findByText('No Internet Connection or Server Offline')).toBeInTheDocument();
+    expect(phoneField()).toHaveValue('9841000001');
   });
 });

@@ -14,7 +14,9 @@ import {
 } from '../../platform/phoneAuth';
 import { PushMessagingToken } from '../../platform/pushMessaging';
 import { CustomFlatButton, releaseFocus } from '../../shared/controls/CustomFlatButton';
+import { requestTimeLimits } from '../../core/http/transport';
 import { showAlertMessageDialog } from '../../shared/dialogs/alertDialog';
+import { noConnectionText } from '../../shared/dialogs/blockingWork';
 import { presentDialog, type DialogHandle } from '../../shared/dialogs/overlay';
 import { AuthService, somethingWentWrong } from './authService';
 import { Countdown, countdownStart } from './countdown';
@@ -24,6 +26,12 @@ import './RegistrationPage.css';
 export const countryCode = '+977';
 const verificationTimeoutSeconds = 60;
 const messageBarMs = 4000;
+/**
+ * The longest the loader stays: the backend call has its own 60-second limit; this covers the
+ * Firebase step after it, which may never answer. Past it the loader closes, the failure shows
+ * and the typed number stays.
+ */
+export const loaderTimeLimitMs = requestTimeLimits.writeMs + 5_000;
 
 export function validatePhone(phone: string): string | undefined {
   if (phone === '') return "Phone number can't be empty";
@@ -68,9 +76,24 @@ export default function RegistrationPage() {
   const mounted = useRef(true);
 
   const loader = useRef<Promise<DialogHandle> | undefined>(undefined);
-  /** The modal loader: a circular indicator that neither a tap outside nor back closes. */
+  const loaderGuard = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** Counts the steps run under the loader; a step given up on by its time limit stays silent. */
+  const step = useRef(0);
+  const abandonedStep = useRef(-1);
+  const hideLoader = useCallback(async () => {
+    clearTimeout(loaderGuard.current);
+    const open = loader.current;
+    loader.current = undefined;
+    if (open) await (await open).close();
+  }, []);
+  /**
+   * The modal loader: a circular indicator that neither a tap outside nor back closes. While it
+   * is open a step is running, and the buttons send nothing more (one tap, one request).
+   */
   const showLoader = useCallback(() => {
-    loader.current ??= presentDialog(
+    step.current += 1;
+    const current = step.current;
+    loader.current = presentDialog(
       () => (
         <div className="registration-loader-body">
           <IonSpinner name="circular" />
@@ -78,13 +101,20 @@ export default function RegistrationPage() {
       ),
       { cssClass: 'registration-loader', dismissable: false, label: 'Please wait' },
     );
-    return loader.current;
-  }, []);
-  const hideLoader = useCallback(async () => {
-    const open = loader.current;
-    loader.current = undefined;
-    if (open) await (await open).close();
-  }, []);
+    loaderGuard.current = setTimeout(() => {
+      abandonedStep.current = current;
+      void hideLoader();
+      void showAlertMessageDialog(noConnectionText);
+    }, loaderTimeLimitMs);
+    return current;
+  }, [hideLoader]);
+  const busy = () => loader.current !== undefined;
+  /** A failure of a step: the loader closes and the alert shows, unless the step was given up. */
+  const failStep = async (current: number, failure: unknown) => {
+    if (abandonedStep.current === current) return;
+    await hideLoader();
+    alert(firebaseFailureMessage(failure));
+  };
   const showSnackBar = useCallback((message: string) => showMessageBar(message), []);
   const alert = (message: string) => void showAlertMessageDialog(message);
 
@@ -95,6 +125,7 @@ export default function RegistrationPage() {
     () => () => {
       mounted.current = false;
       countdownTimer.stop();
+      clearTimeout(loaderGuard.current);
     },
     [countdownTimer],
   );
@@ -155,50 +186,52 @@ export default function RegistrationPage() {
   };
 
   const getCode = async () => {
+    if (busy()) return;
     const error = validatePhone(phone);
     setPhoneError(error);
     if (error) return;
-    await showLoader();
+    const current = showLoader();
     try {
       await locator.get(AuthService).register(phone);
+      if (abandonedStep.current === current) return;
       await verifyNumber();
     } catch (failure) {
-      await hideLoader();
-      alert(firebaseFailureMessage(failure));
+      await failStep(current, failure);
     }
   };
 
   const resend = async () => {
+    if (busy()) return;
     if (countdownTimer.running) {
       void showSnackBar('Retry only after countdown ends.');
       return;
     }
-    await showLoader();
+    const current = showLoader();
     try {
       await verifyNumber();
       await hideLoader();
       startTimer();
     } catch (failure) {
-      await hideLoader();
-      alert(firebaseFailureMessage(failure));
+      await failStep(current, failure);
     }
   };
 
   const signInWithPhoneNumber = async () => {
+    if (busy()) return;
     const phoneProblem = validatePhone(phone);
     const codeProblem = validateCode(code);
     setPhoneError(phoneProblem);
     setCodeError(codeProblem);
     if (phoneProblem || codeProblem) return;
-    await showLoader();
+    const current = showLoader();
     try {
       const signIn = await locator
         .get(PhoneAuthToken)
         .signInWithCode(verificationId.current ?? '', code);
+      if (abandonedStep.current === current) return;
       await updateFireBaseTokenAndPushToHomeScreen(signIn);
     } catch (failure) {
-      await hideLoader();
-      alert(firebaseFailureMessage(failure));
+      await failStep(current, failure);
     }
   };
 

@@ -3,7 +3,7 @@ import { HttpService } from '../../core/http/httpService';
 import { locator } from '../../core/locator';
 import { PreferenceService } from '../../core/preferenceService';
 import { setUpTestServices } from '../../test/testServices';
-import { AuthService } from './authService';
+import { AuthService, SessionRejectedError } from './authService';
 
 const api = 'https://api.hollyfield.edu.np/api/';
 
@@ -114,6 +114,14 @@ describe('updateFirebaseToken', () => {
   ])('treats a rejected upload (%s) as done', async (_case, reply) => {
     answer(reply);
     await expect(setUp().auth.updateFirebaseToken('1', 'x')).resolves.toBeUndefined();
+  });
+
+  it('fails with a refused session on HTTP 401, so that home offers registration again', async () => {
+    answer({ status: 401, body: { errorMessage: 'Invalid token' } });
+    const failure = await setUp({ TOKEN: 'revoked' })
+      .auth.updateFirebaseToken('1', 'x')
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SessionRejectedError);
   });
 
   it.each<[string, Reply, string]>([

@@ -1,7 +1,6 @@
-import { AppConfiguration } from '../../core/appConfiguration';
 import { decodeApiResponse } from '../../core/http/apiResponse';
 import type { HttpService } from '../../core/http/httpService';
-import { sendRequest, TransportFailure, type TransportReply } from '../../core/http/transport';
+import { TransportFailure, type TransportReply } from '../../core/http/transport';
 import { FlavorConfig } from '../../core/flavorConfig';
 import type { PreferenceService } from '../../core/preferenceService';
 import { userFromJson } from './user';
@@ -9,6 +8,17 @@ import { userFromJson } from './user';
 export const somethingWentWrong = 'Sorry! Something went wrong. Try again later.';
 /** A registration or token upload that got no reply at all (no network, time-out). */
 export const noReplyText = 'Exception: Error!';
+
+/**
+ * The backend no longer accepts the stored session (HTTP 401 on the push-token upload): the
+ * device must be registered again.
+ */
+export class SessionRejectedError extends Error {
+  constructor() {
+    super('The session is no longer accepted');
+    this.name = 'SessionRejectedError';
+  }
+}
 
 const formContentType = 'application/x-www-form-urlencoded;charset=utf-8';
 
@@ -45,9 +55,10 @@ export class AuthService {
   async register(phoneNumber: string): Promise<void> {
     let reply: TransportReply;
     try {
-      reply = await sendRequest(`${AppConfiguration.BASE_API_URL}auth/register`, {
+      reply = await this.http.sendPlain('auth/register', {
         method: 'POST',
-        headers: { 'Content-Type': formContentType },
+        headers: 'none',
+        contentType: formContentType,
         body: new URLSearchParams({ ...tenantFields(), PhoneNumber: phoneNumber }).toString(),
       });
     } catch (failure) {
@@ -66,17 +77,17 @@ export class AuthService {
     await this.preferences.setPersonId(user.id);
   }
 
-  /** Tells the backend the device's push token; a rejected upload counts as done. */
+  /**
+   * Tells the backend the device's push token; a rejected upload counts as done, except a
+   * refused session (HTTP 401), which fails with `SessionRejectedError`.
+   */
   async updateFirebaseToken(phoneNumber: string, firebaseToken: string | undefined): Promise<void> {
-    await this.preferences.ready();
-    const headers: Record<string, string> = { 'Content-Type': formContentType, ...tenantFields() };
-    const token = this.preferences.token;
-    if (token !== undefined) headers.Token = token;
     let reply: TransportReply;
     try {
-      reply = await sendRequest(`${AppConfiguration.BASE_API_URL}auth/update/firebasetoken`, {
+      reply = await this.http.sendPlain('auth/update/firebasetoken', {
         method: 'POST',
-        headers,
+        headers: 'token',
+        contentType: formContentType,
         body: new URLSearchParams({
           PhoneNo: phoneNumber,
           FirebaseToken: firebaseToken ?? 'null',
@@ -84,7 +95,11 @@ export class AuthService {
       });
     } catch (failure) {
       if (isNoReply(failure)) throw new Error(noReplyText);
-      if (failure instanceof TransportFailure) return;
+      if (failure instanceof TransportFailure) {
+        // Other refusals count as done; a refused session must not look registered.
+        if (failure.reply?.status === 401) throw new SessionRejectedError();
+        return;
+      }
       throw failure;
     }
     if (reply.status === 200) return;

@@ -117,6 +117,29 @@ describe('single-student calls', () => {
     expect([...form.keys()]).toEqual(['name', 'letterPhotoFile']);
     expect((form.get('letterPhotoFile') as File).name).toBe('letter.jpg');
   });
+
+  it('send an ordered field list as it stands, a name repeated, the files after it', async () => {
+    const requests = stubBackend({ 'student/information/insert': ok(null) });
+    await service().updateStudentProfile(
+      [
+        { name: 'id', value: '1001' },
+        { name: 'deletedPhotos', value: '[]' },
+        { name: 'id', value: '1001' },
+      ],
+      { file: new Blob(['jpeg']), fileName: 'birth.jpg' },
+      undefined,
+      { file: new Blob(['jpeg']), fileName: 'parent.jpg' },
+    );
+    const form = requests[0].init.body as FormData;
+    expect([...form.keys()]).toEqual([
+      'id',
+      'deletedPhotos',
+      'id',
+      'birthCertificateFile',
+      'parentPhotoFile',
+    ]);
+    expect((form.get('parentPhotoFile') as File).name).toBe('parent.jpg');
+  });
 });
 
 describe('the student record', () => {

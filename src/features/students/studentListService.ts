@@ -1,4 +1,4 @@
-import type { HttpService } from '../../core/http/httpService';
+import type { FormField, GatewayOptions, HttpService } from '../../core/http/httpService';
 import type { PreferenceService } from '../../core/preferenceService';
 import { debugLog } from '../../core/debugLog';
 import { RecordDecodeError } from '../../core/records/decode';
@@ -68,18 +68,24 @@ export class StudentListService {
     return reply.result.map(timeTableFromJson);
   }
 
-  /** Sends the proposed profile: the fields, and each of the three files only when given. */
+  /**
+   * Sends the proposed profile: the text fields (an ordered list, or a record), then each of
+   * the three files only when given.
+   */
   async updateStudentProfile(
-    fields: Record<string, string>,
+    fields: Readonly<Record<string, string>> | readonly FormField[],
     birthCertificateFile?: ProfileFile,
     letterPhotoFile?: ProfileFile,
     parentPhotoFile?: ProfileFile,
+    options: GatewayOptions = {},
   ): Promise<void> {
-    const form: Parameters<HttpService['postFormData']>[1] = { ...fields };
-    if (birthCertificateFile) form.birthCertificateFile = birthCertificateFile;
-    if (letterPhotoFile) form.letterPhotoFile = letterPhotoFile;
-    if (parentPhotoFile) form.parentPhotoFile = parentPhotoFile;
-    await this.http.postFormData('student/information/insert', form);
+    const form: FormField[] = Array.isArray(fields)
+      ? [...(fields as readonly FormField[])]
+      : Object.entries(fields).map(([name, value]) => ({ name, value: value as string }));
+    if (birthCertificateFile) form.push({ name: 'birthCertificateFile', ...birthCertificateFile });
+    if (letterPhotoFile) form.push({ name: 'letterPhotoFile', ...letterPhotoFile });
+    if (parentPhotoFile) form.push({ name: 'parentPhotoFile', ...parentPhotoFile });
+    await this.http.postFormData('student/information/insert', form, options);
   }
 
   private async guardianStudents(list: GuardianList): Promise<Student[]> {

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { AlertMessageDialog, type DialogButtonHandler } from './AlertMessageDialog';
+import { shownText } from '../text/shownText';
 import { presentDialog } from './overlay';
 
 export interface AlertMessageDialogOptions {
@@ -29,7 +30,7 @@ export async function showAlertMessageDialog(
   const dialog = await presentDialog(
     (close) =>
       createElement(AlertMessageDialog, {
-        message,
+        message: shownText(message),
         title,
         button1Text: options.button1Text ?? 'Dismiss',
         button1OnPressed: options.button1OnPressed,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { setUpTestServices } from '../../test/testServices';
 import { showAlertMessageDialog, type AlertMessageDialogOptions } from './alertDialog';
 import { showLoaderDialog } from './loaderDialog';
+import { runUnderBlockingDialog } from './blockingWork';
 import { ProgressDialog } from './progressDialog';
 
 beforeEach(() => {
@@ -162,5 +163,63 @@ describe('progress dialog', () => {
       });
     }
     expect(ProgressDialog.isShowing).toBe(false);
+  });
+});
+
+describe('failure texts in dialogs', () => {
+  it('cuts a text past 300 characters', async () => {
+    const long = `Server said: ${'x'.repeat(400)}`;
+    await act(async () => {
+      void showAlertMessageDialog(long);
+    });
+    const shown = await screen.findByText(/^Server said: x+…$/);
+    expect(Array.from(shown.textContent ?? '')).toHaveLength(300);
+  });
+});
+
+describe('work under a blocking dialog', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function fakeDialog() {
+    const state = { open: false, closes: 0 };
+    const open = () => {
+      state.open = true;
+      return {
+        close: async () => {
+          state.open = false;
+          state.closes += 1;
+        },
+      };
+    };
+    return { state, open };
+  }
+
+  it('closes the dialog and fails with the no-connection text past the time limit, aborting the work', async () => {
+    vi.useFakeTimers();
+    const { state, open } = fakeDialog();
+    let signal: AbortSignal | undefined;
+    const outcome = runUnderBlockingDialog(open, (given) => {
+      signal = given;
+      return new Promise<never>(() => undefined);
+    }).catch((failure: Error) => failure.message);
+    expect(state.open).toBe(true);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(state.open).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe('No Internet Connection or Server Offline');
+    expect(state).toEqual({ open: false, closes: 1 });
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it.each([
+    ['succeeds', () => Promise.resolve('sent'), 'sent'],
+    ['fails', () => Promise.reject(new Error('Exception: Too large')), 'Exception: Too large'],
+  ])('closes the dialog once when the work %s', async (_case, work, expected) => {
+    const { state, open } = fakeDialog();
+    const outcome = await runUnderBlockingDialog(open, work).catch(
+      (failure: Error) => failure.message,
+    );
+    expect(outcome).toBe(expected);
+    expect(state).toEqual({ open: false, closes: 1 });
   });
 });

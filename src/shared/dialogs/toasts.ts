@@ -1,5 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { shownText } from '../text/shownText';
 import './dialogs.css';
 
 /** Display times of a long and a short toast. */
@@ -9,7 +10,7 @@ export const shortToastMs = 2000;
 async function presentToast(message: string, cssClass: string, duration: number): Promise<void> {
   defineToast();
   const toast = await toastController.create({
-    message,
+    message: shownText(message),
     duration,
     position: 'bottom',
     cssClass: `app-toast ${cssClass}`,
@@ -35,7 +36,7 @@ export async function showMessageBar(
 ): Promise<void> {
   defineToast();
   const bar = await toastController.create({
-    message,
+    message: shownText(message),
     duration,
     position: 'bottom',
     cssClass: 'app-message-bar',

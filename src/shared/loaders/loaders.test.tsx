@@ -204,6 +204,36 @@ describe('connectivity watch', () => {
     expect(shownView()).toBe('offline');
   });
 
+  it('shares one probe among the loaders on screen, and sends none while one is still out', async () => {
+    const { connectivity } = setUpTestServices();
+    let answer: ((reachable: boolean) => void) | undefined;
+    const probe = vi
+      .spyOn(connectivity, 'probe')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    render(
+      <>
+        {[1, 2, 3].map((n) => (
+          <ReactiveListBuilder
+            key={n}
+            callState={{ phase: 'done', value: ['a'] }}
+            emptyTitle=""
+            fillScreen
+            builder={() => <p>list {n}</p>}
+          />
+        ))}
+      </>,
+    );
+    expect(connectivity.listenerCount()).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(probe).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(10000));
+    expect(probe).toHaveBeenCalledTimes(1);
+    await act(async () => answer?.(false));
+    expect(screen.getAllByText('Uh-Oh!')).toHaveLength(3);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(probe).toHaveBeenCalledTimes(2);
+  });
+
   it('stops the probe and the subscription when the loader leaves the screen', async () => {
     const { connectivity } = setUpTestServices();
     const probe = vi.spyOn(connectivity, 'probe');

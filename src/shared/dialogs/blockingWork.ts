@@ -1,0 +1,57 @@
+import { requestTimeLimits } from '../../core/http/transport';
+import { ProgressDialog } from './progressDialog';
+
+/** What the guardian reads when blocking work ran past its time limit. */
+export const noConnectionText = 'No Internet Connection or Server Offline';
+
+/** A dialog the guardian cannot dismiss; only its opener closes it. */
+export interface BlockingDialogHandle {
+  close(): Promise<unknown>;
+}
+
+/** The process-wide "Please Wait..." dialog as a handle; closing waits for it to have opened. */
+export function progressDialogHandle(dialog = new ProgressDialog()): BlockingDialogHandle {
+  const shown = dialog.show();
+  return {
+    async close() {
+      if (await shown) await dialog.hide();
+    },
+  };
+}
+
+/**
+ * Runs `work` (an upload, a submission) under a dialog the guardian cannot dismiss. The dialog
+ * closes however the work ends. Past `timeLimitMs` (a write's 60 s unless given) the work's
+ * signal is aborted and the call fails with "No Internet Connection or Server Offline" at once,
+ * whatever the work is waiting for, so that the screen shows the failure with everything typed
+ * and picked still in place. Hand the signal to the gateway call so the request stops too.
+ */
+export async function runUnderBlockingDialog<T>(
+  open: () => BlockingDialogHandle,
+  work: (signal: AbortSignal) => Promise<T>,
+  timeLimitMs: number = requestTimeLimits.writeMs,
+): Promise<T> {
+  const controller = new AbortController();
+  const dialog = open();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const failure = new Error(noConnectionText);
+      reject(failure);
+      controller.abort(failure);
+    }, timeLimitMs);
+  });
+  expired.catch(() => undefined);
+  const running = work(controller.signal);
+  running.catch(() => undefined);
+  try {
+    return await Promise.race([running, expired]);
+  } catch (failure) {
+    // An abort caused by the time limit reads as the time limit's text.
+    if (controller.signal.aborted) throw new Error(noConnectionText);
+    throw failure;
+  } finally {
+    clearTimeout(timer);
+    await dialog.close().catch(() => undefined);
+  }
+}
