@@ -124,7 +124,10 @@ export async function sendRequest(
     }, limit);
   });
   const exchange = (async () => {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    // Nothing of the backend's is cached, and a browser holds a request back while an identical
+    // one is out (its cache lock): without this, a retry after a request that hung would wait
+    // for the hung one.
+    const response = await fetch(url, { cache: 'no-store', ...init, signal: controller.signal });
     const body = await response.text();
     const reply: TransportReply = {
       status: response.status,
