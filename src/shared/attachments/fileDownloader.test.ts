@@ -102,4 +102,28 @@ describe('FileDownloader', () => {
     );
     expect(saved).toEqual([]);
   });
+
+  it('gives up on a server that does not answer within the read time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(
+          (_url: string, init?: RequestInit) =>
+            new Promise((_resolve, reject) =>
+              init?.signal?.addEventListener('abort', () =>
+                reject(new DOMException('aborted', 'AbortError')),
+              ),
+            ),
+        ),
+      );
+      const download = new FileDownloader().downloadFile('.pdf', 'r.pdf', true, true);
+      const failed = expect(download).rejects.toThrow('No Internet Connection or Server Offline');
+      await vi.advanceTimersByTimeAsync(30_000);
+      await failed;
+      expect(saved).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

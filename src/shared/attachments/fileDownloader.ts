@@ -1,5 +1,5 @@
 import { ErrorHandler } from '../../core/http/errorHandler';
-import { TransportFailure } from '../../core/http/transport';
+import { requestTimeLimits, TransportFailure } from '../../core/http/transport';
 import { locator } from '../../core/locator';
 import { PreferenceService } from '../../core/preferenceService';
 import { FileStoreToken, type StorageLocation } from '../../platform/fileStore';
@@ -93,17 +93,29 @@ export class FileDownloader {
   }
 }
 
+/** A file being downloaded may take this long in all, once the server has answered. */
+const downloadLimitMs = 5 * 60_000;
+
 async function fetchFile(address: string): Promise<Blob> {
   const handler = new ErrorHandler();
+  const controller = new AbortController();
+  // The server must answer within a read's time limit; the whole file may then take longer.
+  let timer = setTimeout(() => controller.abort(), requestTimeLimits.readMs);
   let response: Response;
   try {
-    response = await fetch(address, { method: 'GET' });
+    response = await fetch(address, { method: 'GET', signal: controller.signal });
   } catch (failure) {
+    clearTimeout(timer);
+    if (controller.signal.aborted) {
+      return handler.requestErrorHandler(new TransportFailure('timedOut', 'No answer in time'));
+    }
     const message = failure instanceof Error ? failure.message : String(failure);
     return handler.requestErrorHandler(
       new TransportFailure(failure instanceof TypeError ? 'connection' : 'other', message),
     );
   }
+  clearTimeout(timer);
+  timer = setTimeout(() => controller.abort(), downloadLimitMs);
   if (!response.ok) {
     return handler.requestErrorHandler(
       new TransportFailure('badStatus', `Status ${response.status}`, {
@@ -113,5 +125,13 @@ async function fetchFile(address: string): Promise<Blob> {
       }),
     );
   }
-  return response.blob();
+  try {
+    return await response.blob();
+  } catch (failure) {
+    const kind = controller.signal.aborted ? 'timedOut' : 'connection';
+    const message = failure instanceof Error ? failure.message : String(failure);
+    return handler.requestErrorHandler(new TransportFailure(kind, message));
+  } finally {
+    clearTimeout(timer);
+  }
 }
