@@ -1,0 +1,94 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { eye } from 'ionicons/icons';
+import { useNavigate, useParams } from 'react-router-dom';
+import { AppBar } from '../../shared/layout/AppBar';
+import { callStateOf } from '../../shared/loaders/callState';
+import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
+import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
+import type { TimeTable } from '../students/timeTable';
+import { profileRoute, remarksRoute, routeNumber } from './profileRoutes';
+import { timeTableQuery } from './queries';
+import { useRouteStudent } from './useRouteStudent';
+import { remarksOf, timeTableTitle, timingText } from './timeTableText';
+import './profile.css';
+
+function PeriodTable({
+  periods,
+  onRemarks,
+}: {
+  periods: readonly TimeTable[];
+  onRemarks: (index: number) => void;
+}) {
+  return (
+    <table className="timetable">
+      <thead>
+        <tr>
+          <th scope="col">Timing</th>
+          <th scope="col">Subject</th>
+          <th scope="col">Teacher</th>
+          <th scope="col">Remarks</th>
+        </tr>
+      </thead>
+      <tbody>
+        {periods.map((period, index) => (
+          <tr key={index}>
+            <td className="timetable__timing">
+              <span>{timingText(period.startTime)}</span>
+              <hr />
+              <span>{timingText(period.endTime)}</span>
+            </td>
+            <td>{period.subject ?? ''}</td>
+            <td>{period.employee ?? ''}</td>
+            <td>
+              <button
+                type="button"
+                className="timetable__remarks"
+                aria-label={`Remarks of ${period.subject ?? 'the period'} at ${timingText(period.startTime)}`}
+                onClick={() => onRemarks(index)}
+              >
+                <IonIcon icon={eye} aria-hidden="true" />
+              </button>
+            </td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+/** One student's periods of the day: timing, subject, teacher, and each period's remarks. */
+export default function TimeTablePage() {
+  const navigate = useNavigate();
+  const studentId = routeNumber(useParams().studentId);
+  const student = useRouteStudent(studentId);
+  const query = useQuery({ ...timeTableQuery(studentId ?? -1), enabled: studentId !== undefined });
+  // The address's student does not change while the screen is open.
+  useRefetchOnReturn(() => studentId !== undefined && query.refetch());
+
+  return (
+    <IonPage className="timetable-page">
+      <AppBar title={timeTableTitle(student?.name)} backHref={profileRoute} />
+      <IonContent>
+        <ReactiveListBuilder
+          callState={callStateOf(query)}
+          emptyText="Timetable Not Assigned."
+          emptyTitle="Sorry!"
+          fillScreen
+          onRetry={() => void query.refetch()}
+          builder={(periods) => (
+            <PeriodTable
+              periods={periods}
+              onRemarks={(index) => {
+                if (studentId === undefined) return;
+                navigate(remarksRoute(studentId, index), {
+                  state: { remarks: remarksOf(periods[index]) },
+                });
+              }}
+            />
+          )}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,50 @@
+import { queryOptions } from '@tanstack/react-query';
+import { locator } from '../../core/locator';
+import { StudentListService } from '../students/studentListService';
+import { editInformationFromJson } from './editInformation';
+
+/**
+ * Query keys of the profile screens: each holds the student it is about, so that a reply for
+ * a student the guardian has switched away from can never show.
+ */
+export const profileKeys = {
+  all: ['profile'] as const,
+  student: (studentId: number) => [...profileKeys.all, 'student', studentId] as const,
+  medical: (studentId: number) => [...profileKeys.all, 'medical', studentId] as const,
+  timetable: (studentId: number) => [...profileKeys.all, 'timetable', studentId] as const,
+  editInformation: (studentId: number) => [...profileKeys.all, 'edit', studentId] as const,
+};
+
+const service = () => locator.get(StudentListService);
+
+/** The full profile of one student. */
+export function studentProfileQuery(studentId: number) {
+  return queryOptions({
+    queryKey: profileKeys.student(studentId),
+    queryFn: () => service().getStudentProfile(studentId),
+  });
+}
+
+/** The school's medical record of one student. */
+export function medicalInformationQuery(studentId: number) {
+  return queryOptions({
+    queryKey: profileKeys.medical(studentId),
+    queryFn: () => service().fetchStudentMedicalInformation(studentId),
+  });
+}
+
+/** One student's periods of the day. */
+export function timeTableQuery(studentId: number) {
+  return queryOptions({
+    queryKey: profileKeys.timetable(studentId),
+    queryFn: () => service().fetchTimeTableToday(studentId),
+  });
+}
+
+/** What the editing screen starts from: the student and the option lists, decoded. */
+export function editInformationQuery(studentId: number) {
+  return queryOptions({
+    queryKey: profileKeys.editInformation(studentId),
+    queryFn: async () => editInformationFromJson(await service().getStudentInfoForEdit(studentId)),
+  });
+}
