@@ -1,0 +1,501 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type DemoControl } from './fixtures';
+import {
+  decodedJpeg,
+  hasExif,
+  orientedJpeg,
+  quarteredPng,
+  uprightQuarters,
+} from './support/photoFixtures';
+
+const guardianA = '9841000001';
+const shots = '/tmp/shots/homework';
+const homeworkFolder = '/areas/zems/content/images/hollyfield-3044/homework/';
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** The seed's today is a Friday, so that homework 7001 was set on Wednesday, Dec 16, 2026. */
+async function resetToFriday(baseURL: string | undefined) {
+  const reply = await fetch(`${baseURL}/__demo/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ today: '2026-12-18' }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+/**
+ * Starts on the home screen (which stores the school's file folder), then opens the list by its
+ * tile, or another address of the area.
+ */
+async function openAssignments(page: Page, demo: DemoControl, path = '/assignments') {
+  await demo.registeredDevice(page, guardianA);
+  // Today's birthday greeting has been shown already.
+  await page.addInitScript(() => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    localStorage.setItem(
+      'CapacitorStorage.birthdayCelebrationDate',
+      `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}T00:00:00.000`,
+    );
+  });
+  await page.goto('/home');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.FOLDERPATH')))
+    .toBeTruthy();
+  if (path === '/assignments') {
+    await page.getByRole('button', { name: 'Assignment', exact: true }).click();
+    await expect(page.getByText('ASSIGNMENT', { exact: true })).toBeVisible();
+  } else {
+    await page.goto(path);
+  }
+}
+
+/** The alert dialog with this title. */
+const dialog = (page: Page, title: string) =>
+  page.locator('.alert-message-dialog').filter({ has: page.getByRole('heading', { name: title }) });
+
+const currentStudent = (page: Page) =>
+  page.locator('[aria-roledescription="slide"][aria-current="true"]');
+const tab = (page: Page, name: 'Pending' | 'Completed') => page.getByRole('tab', { name });
+const rows = (page: Page, list: 'Pending' | 'Completed') =>
+  page.getByRole('list', { name: list }).getByRole('listitem');
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** Each row as the guardian reads it: circle, title, subtitle. */
+function rowTexts(page: Page, list: 'Pending' | 'Completed') {
+  return rows(page, list).evaluateAll((items) =>
+    items.map((item) => [
+      // The circle holds the weekday and a space ("WED "), or " - " without a date.
+      item.querySelector('.assignment-row__circle')?.textContent ?? '',
+      item.querySelector('.assignment-row__title')?.textContent ?? '',
+      item.querySelector('.assignment-row__subtitle')?.textContent ?? '',
+    ]),
+  );
+}
+
+async function openRow(page: Page, list: 'Pending' | 'Completed', subtitle: RegExp) {
+  await rows(page, list).filter({ hasText: subtitle }).getByRole('button').click();
+}
+
+/** Chooses files in the browser's file chooser opened by the add tile. */
+async function pickPhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add photo' }).click();
+  await (await chooser).setFiles(file);
+}
+
+async function confirmSubmission(page: Page) {
+  const confirm = dialog(page, 'Confirm Submission?');
+  await expect(confirm.getByText('Are you sure to submit?')).toBeVisible();
+  await confirm.getByRole('button', { name: 'Submit' }).click();
+}
+
+const largePhoto = { name: 'IMG_20261218_0930.jpg', mimeType: 'image/jpeg' };
+const drawing = { name: 'IMG.png', mimeType: 'image/png' };
+let largeBuffer: Buffer | undefined;
+const large = () => ({ ...largePhoto, buffer: (largeBuffer ??= orientedJpeg(4000, 3000)) });
+
+test.describe('homework', () => {
+  test.beforeEach(async ({ baseURL }) => resetToFriday(baseURL));
+
+  test('pending and completed lists of each student by switching, with their row formats', async ({
+    page,
+    demo,
+  }) => {
+    await openAssignments(page, demo);
+    await expect(currentStudent(page)).toHaveAccessibleName('Aarav Shrestha');
+    await expect(tab(page, 'Pending')).toHaveAttribute('aria-selected', 'true');
+    await expect(rows(page, 'Pending')).toHaveCount(4);
+    expect(await rowTexts(page, 'Pending')).toEqual([
+      ['WED ', 'Dec 16, 2026 (15:30)', 'Mathematics - Hari Prasad Adhikari'],
+      ['SUN ', 'Dec 13, 2026 (10:10)', 'English - Sarita Gurung'],
+      ['THU ', 'Dec 17, 2026 (24:10)', 'Science - Bishnu Maya Tamang'],
+      // The zero date: no date at all, never "Jan 01, 0001".
+      [' - ', '', 'Nepali - Rajendra Bahadur Thapa'],
+    ]);
+    await shot(page, '01-pending-aarav');
+
+    await tab(page, 'Completed').click();
+    await expect(rows(page, 'Completed')).toHaveCount(2);
+    expect(await rowTexts(page, 'Completed')).toEqual([
+      ['TUE ', 'Dec 15, 2026 (14:00)', 'Computer Science - Suman Maharjan'],
+      ['WED ', 'Dec 09, 2026 (12:00)', 'Social Studies - Dipendra Rai'],
+    ]);
+    await shot(page, '02-completed-aarav');
+
+    // Next student: both lists are asked afresh for Sita; the tab stays.
+    const sitaCompleted = page.waitForResponse(/\/api\/homework\/student\/1002\/feedbacks$/);
+    await page.getByRole('button', { name: 'Next student' }).click();
+    await sitaCompleted;
+    await expect(currentStudent(page)).toHaveAccessibleName('Sita Shrestha');
+    expect(await rowTexts(page, 'Completed')).toEqual([
+      ['MON ', 'Dec 14, 2026 (11:30)', 'Science - Bishnu Maya Tamang'],
+    ]);
+    await tab(page, 'Pending').click();
+    await expect(rows(page, 'Pending')).toHaveCount(2);
+    // No teacher's name: the subject alone, without " - ".
+    expect((await rowTexts(page, 'Pending')).map((row) => row[2])).toEqual([
+      'English - Sarita Gurung',
+      'Mathematics',
+    ]);
+    await shot(page, '03-pending-sita');
+
+    await page.getByRole('button', { name: 'Next student' }).click();
+    await expect(currentStudent(page)).toHaveAccessibleName('Bibek Shrestha');
+    await expect(page.getByText('No Pending Assignment')).toBeVisible();
+    await shot(page, '04-pending-empty');
+    await tab(page, 'Completed').click();
+    await expect(page.getByText('No Assignment Completed')).toBeVisible();
+    await shot(page, '05-completed-empty');
+
+    // It wraps around to the first student.
+    await page.getByRole('button', { name: 'Next student' }).click();
+    await expect(currentStudent(page)).toHaveAccessibleName('Aarav Shrestha');
+    await expect(rows(page, 'Completed')).toHaveCount(2);
+  });
+
+  test('a detail of each state', async ({ page, demo }) => {
+    await openAssignments(page, demo);
+
+    // Not submitted, with the teacher's files.
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (/\/api\/homework\/7001(\/|$)/.test(request.url())) requests.push(request.url());
+    });
+    await openRow(page, 'Pending', /Mathematics/);
+    const detail = visiblePage(page);
+    await expect(detail.getByText('MATHEMATICS', { exact: true })).toBeVisible();
+    await expect(detail.getByText('Assigned by : Hari Prasad Adhikari')).toBeVisible();
+    await expect(detail.getByText('Assigned Date : Dec 16, 2026 (15:30)')).toBeVisible();
+    await expect(detail.getByText('Deadline : Dec 21, 2026 (16:00)')).toBeVisible();
+    await expect(
+      detail.getByRole('button', { name: 'linear-equations-worksheet.pdf' }),
+    ).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'graph-paper.png' })).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Submit' })).toBeVisible();
+    // The assignment and the submission record, once each for the opening.
+    expect(requests.map((url) => new URL(url).pathname).sort()).toEqual([
+      '/api/homework/7001',
+      '/api/homework/7001/student/1001',
+    ]);
+    await shot(page, '10-detail-not-submitted');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+
+    // Submitted and waiting: the green box with the date as written; no evaluation date.
+    await openRow(page, 'Pending', /English/);
+    const waiting = visiblePage(page);
+    await expect(waiting.getByText('You have already submitted your homework at')).toBeVisible();
+    await expect(waiting.getByText('2026-12-16', { exact: true })).toBeVisible();
+    await expect(waiting.getByText(/^Submitted Date : Dec 16, 2026 \(18:20\)$/)).toBeVisible();
+    await expect(waiting.getByText(/Evaluation Date/)).toHaveCount(0);
+    await expect(waiting.getByText('Submitted Description')).toBeVisible();
+    await expect(waiting.getByText('Submitted Attachments')).toBeVisible();
+    await expect(waiting.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+    // No teacher files: no "Attachments" card of its own.
+    await expect(waiting.getByRole('heading', { name: 'Attachments', exact: true })).toHaveCount(0);
+    await shot(page, '11-detail-submitted');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+
+    // No deadline; the zero assigned date.
+    await openRow(page, 'Pending', /Science/);
+    await expect(visiblePage(page).getByText('Deadline : No Deadline')).toBeVisible();
+    await shot(page, '12-detail-no-deadline');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await openRow(page, 'Pending', /Nepali/);
+    await expect(visiblePage(page).getByText('Assigned Date : No Assinged Date')).toBeVisible();
+    await shot(page, '13-detail-no-assigned-date');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+
+    // Evaluated, from the completed list: remarks, then blank remarks; no dates card.
+    await tab(page, 'Completed').click();
+    await openRow(page, 'Completed', /Computer Science/);
+    const evaluated = visiblePage(page);
+    await expect(evaluated.getByText('Feedbacks')).toBeVisible();
+    await expect(evaluated.getByText(/^Well done! The flowchart is clear\./)).toBeVisible();
+    await expect(evaluated.getByText('Evaluation Date : Dec 15, 2026 (14:00)')).toBeVisible();
+    await expect(evaluated.getByText('Feedback Attachments')).toBeVisible();
+    await expect(evaluated.getByText(/Assigned Date/)).toHaveCount(0);
+    await expect(evaluated.getByRole('button', { name: 'Accept' })).toBeVisible();
+    await shot(page, '14-detail-feedback');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await openRow(page, 'Completed', /Social Studies/);
+    await expect(visiblePage(page).getByText('No remarks provided', { exact: true })).toBeVisible();
+    await expect(visiblePage(page).getByRole('button', { name: 'Accept' })).toBeVisible();
+    await shot(page, '15-detail-no-remarks');
+  });
+
+  test('a submission end to end: PNG and a large oriented JPEG uploaded as upright JPEGs, one deleted, sent', async ({
+    page,
+    demo,
+    baseURL,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    await openAssignments(page, demo);
+    await openRow(page, 'Pending', /Mathematics/);
+    await visiblePage(page).getByRole('button', { name: 'Submit' }).click();
+    const form = visiblePage(page);
+    await expect(form.getByText('ASSIGNMENT SUBMISSION')).toBeVisible();
+    await shot(page, '20-submission-empty');
+
+    await pickPhoto(page, { ...drawing, buffer: quarteredPng(900, 700) });
+    await expect(form.getByRole('button', { name: /^Delete / })).toHaveCount(1);
+
+    // The large photo at 4× CPU throttling: from the chosen file to the upload leaving.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The backend holds the upload back a little, so that its tile can be seen uploading.
+    await demo.fault({ path: 'v2/homework/student/insert', delayMs: 1500, times: 1 });
+    const uploadSent = page.waitForRequest(/\/api\/v2\/homework\/student\/insert$/);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add photo' }).click();
+    const chosen = await chooser;
+    // Handing the file to the page takes the harness a while itself; the clock starts after.
+    await chosen.setFiles(large());
+    const started = Date.now();
+    await expect(form.getByRole('status', { name: `Uploading ${largePhoto.name}` })).toBeVisible();
+    await uploadSent;
+    const pipelineMs = Date.now() - started;
+    await shot(page, '21-submission-uploading');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(form.getByRole('button', { name: /^Delete / })).toHaveCount(2);
+    await expect(form.getByRole('status', { name: /^Uploading/ })).toHaveCount(0);
+    await shot(page, '22-submission-two-photos');
+
+    // What the backend received: JPEGs, upright, within the bounds, no metadata.
+    const uploads = (await demo.writes()).uploads as {
+      fileId: number;
+      fileName: string;
+      storedAs: string;
+      contentType: string;
+      size: number;
+    }[];
+    expect(uploads.map((upload) => upload.contentType)).toEqual(['image/jpeg', 'image/jpeg']);
+    expect(uploads[0].fileName).toMatch(/^IMG_[0-9a-z]+\.jpg$/);
+    expect(uploads[1].fileName).toMatch(/^IMG_20261218_0930_[0-9a-z]+\.jpg$/);
+    const stored = await Promise.all(
+      uploads.map(async (upload) =>
+        Buffer.from(
+          await (await fetch(`${baseURL}${homeworkFolder}${upload.storedAs}`)).arrayBuffer(),
+        ),
+      ),
+    );
+    const [png, photo] = stored.map(decodedJpeg);
+    expect([png.width, png.height]).toEqual([900, 700]);
+    expect(uprightQuarters(png, true)).toEqual({
+      topLeft: true,
+      topRight: true,
+      bottomLeft: true,
+      bottomRight: true,
+    });
+    expect([photo.width, photo.height]).toEqual([1920, 2560]);
+    expect(uprightQuarters(photo)).toEqual({
+      topLeft: true,
+      topRight: true,
+      bottomLeft: true,
+      bottomRight: true,
+    });
+    expect(stored.map(hasExif)).toEqual([false, false]);
+    const note = `large photo ${large().buffer.length} bytes picked → ${uploads[1].size} bytes uploaded (1920×2560); chosen file to upload request at 4× CPU: ${pipelineMs} ms`;
+    testInfo.annotations.push({ type: 'measure', description: note });
+    console.log(note);
+
+    // Delete the PNG; the list is asked again and keeps the photo.
+    await form
+      .getByRole('button', { name: /^Delete / })
+      .first()
+      .click();
+    await expect(form.getByRole('button', { name: /^Delete / })).toHaveCount(1);
+    expect((await demo.writes()).deletions).toMatchObject([{ fileId: uploads[0].fileId }]);
+
+    await form.getByLabel('Description').fill('Exercise 7.2, all fifteen questions.');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await shot(page, '23-submission-confirm');
+    // Cancel sends nothing.
+    await dialog(page, 'Confirm Submission?').getByRole('button', { name: 'Cancel' }).click();
+    expect((await demo.writes()).submissions ?? []).toEqual([]);
+
+    await demo.fault({ path: 'v2/homework/submission', delayMs: 800, times: 1 });
+    const reload = page.waitForResponse(/\/api\/homework\/student\/1001$/);
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await confirmSubmission(page);
+    await expect(page.getByText('Submitting Assignment')).toBeVisible();
+    await shot(page, '24-submission-sending');
+    const success = dialog(page, 'Success');
+    await expect(success.getByText('Assignment has been Submitted')).toBeVisible();
+    await shot(page, '25-submission-success');
+    await success.getByRole('button', { name: 'Dismiss' }).click();
+
+    // Both screens closed: the list is back and asked again.
+    await reload;
+    await expect(visiblePage(page).getByRole('tab', { name: 'Pending' })).toBeVisible();
+    const submissions = (await demo.writes()).submissions;
+    expect(submissions).toEqual([
+      expect.objectContaining({
+        homeworkId: 7001,
+        studentId: 1001,
+        description: 'Exercise 7.2, all fifteen questions.',
+        files: [uploads[1].storedAs],
+      }),
+    ]);
+    await openRow(page, 'Pending', /Mathematics/);
+    await expect(
+      visiblePage(page).getByText('You have already submitted your homework at'),
+    ).toBeVisible();
+  });
+
+  test('a refused submission keeps the description; failed uploads say so', async ({
+    page,
+    demo,
+  }) => {
+    await openAssignments(page, demo, '/assignments/7002/student/1001/submission');
+    const form = visiblePage(page);
+    // The files already sent stay listed.
+    await expect(form.getByRole('button', { name: /^Delete / })).toHaveCount(1);
+
+    await pickPhoto(page, { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('x') });
+    await expect(
+      page.getByText('Invalid Image file. Please add another image, Please try again.'),
+    ).toBeVisible();
+    await shot(page, '30-upload-invalid-image');
+
+    await form.getByLabel('Description').fill('A second letter.');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await confirmSubmission(page);
+    const failure = dialog(page, 'Warning');
+    await expect(failure).toContainText('Error Submitting Assignment,');
+    await expect(failure).toContainText('This homework has already been submitted.');
+    await shot(page, '31-submission-refused');
+    await failure.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(form.getByLabel('Description')).toHaveValue('A second letter.');
+    await expect(form.getByRole('button', { name: /^Delete / })).toHaveCount(1);
+  });
+
+  test('an upload refused in its envelope says so and adds no tile', async ({ page, demo }) => {
+    await openAssignments(page, demo, '/assignments/7001/student/1001/submission');
+    await demo.fault({
+      path: 'v2/homework/student/insert',
+      envelopeStatus: 400,
+      errorMessage: 'The file is too large.',
+      times: 1,
+    });
+    await pickPhoto(page, { ...drawing, buffer: quarteredPng(300, 200) });
+    await expect(page.getByText('The file is too large., Please try again.')).toBeVisible();
+    await expect(visiblePage(page).getByRole('button', { name: /^Delete / })).toHaveCount(0);
+    await shot(page, '32-upload-refused');
+  });
+
+  test('Accept on a completed assignment, once per tap, and its refusal', async ({
+    page,
+    demo,
+  }) => {
+    await openAssignments(page, demo);
+    await tab(page, 'Completed').click();
+
+    // Refused inside an HTTP 200: a failure, and the screen stays.
+    await openRow(page, 'Completed', /Computer Science/);
+    await demo.fault({
+      path: 'homework/updateStudentAcceptedDate',
+      envelopeStatus: 400,
+      errorMessage: 'Not now',
+      times: 1,
+    });
+    await visiblePage(page).getByRole('button', { name: 'Accept' }).click();
+    await expect(page.getByText('Cannot approve feedback at the moment')).toBeVisible();
+    await expect(visiblePage(page).getByText('Feedbacks')).toBeVisible();
+    await shot(page, '40-accept-refused');
+
+    await demo.fault({ path: 'homework/updateStudentAcceptedDate', delayMs: 600, times: 1 });
+    const accept = visiblePage(page).getByRole('button', { name: 'Accept' });
+    await accept.click();
+    await accept.click({ force: true }).catch(() => undefined);
+    await expect(page.getByText('Feedback is approved')).toBeVisible();
+    await shot(page, '41-accept-approved');
+    await expect(visiblePage(page).getByRole('tab', { name: 'Completed' })).toBeVisible();
+    expect((await demo.writes()).acceptances).toEqual([
+      expect.objectContaining({ submissionId: 9005 }),
+    ]);
+  });
+
+  test('a reference id opens that detail once; 0 opens nothing and leaves no loader', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault({ path: 'homework/7003', delayMs: 700, times: 1 });
+    await openAssignments(page, demo, '/assignments?referenceId=7003');
+    await expect(page.locator('.loader-dialog')).toBeVisible();
+    await shot(page, '50-reference-loader');
+    await expect(visiblePage(page).getByText('SCIENCE', { exact: true })).toBeVisible();
+    await expect(page.locator('.loader-dialog')).toHaveCount(0);
+    await shot(page, '51-reference-detail');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(rows(page, 'Pending')).toHaveCount(4);
+    await page.waitForTimeout(500);
+    await expect(visiblePage(page).getByRole('tab', { name: 'Pending' })).toBeVisible();
+
+    await page.goto('/assignments?referenceId=0');
+    await expect(rows(page, 'Pending')).toHaveCount(4);
+    await page.waitForTimeout(600);
+    await expect(page.locator('.loader-dialog')).toHaveCount(0);
+    await expect(page.getByText('SCIENCE', { exact: true })).toHaveCount(0);
+  });
+
+  test('without students both tabs say so and a reference id is not followed', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault({
+      path: 'guardian/*/getstudents',
+      body: { version: '1.0', statusCode: 200, result: [], errorMessage: null },
+    });
+    await openAssignments(page, demo, '/assignments?referenceId=7001');
+    await expect(page.getByText('No Student Available')).toBeVisible();
+    await expect(page.getByText('Oops!')).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(page.locator('.loader-dialog')).toHaveCount(0);
+    await tab(page, 'Completed').click();
+    await expect(page.getByText('No Student Available')).toBeVisible();
+    await shot(page, '63-no-students');
+
+    // A failed student list: its text under "Oops!", with a retry.
+    await demo.clearFaults();
+    await demo.fault({ path: 'guardian/*/getstudents', status: 500, times: 1 });
+    await page.goto('/assignments');
+    await expect(page.getByText('Error Internal Server Error')).toBeVisible();
+    await shot(page, '64-students-failed');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(rows(page, 'Pending')).toHaveCount(4);
+  });
+
+  test('failures end in views with a retry', async ({ page, demo }) => {
+    // The list.
+    await demo.fault({ path: 'homework/student/1001', status: 500, times: 1 });
+    await openAssignments(page, demo);
+    await expect(page.getByText('Something Went Wrong')).toBeVisible();
+    await shot(page, '60-list-failed');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(rows(page, 'Pending')).toHaveCount(4);
+
+    // The submission check: its failure with a retry, never "Submit" as if nothing was sent.
+    await demo.fault({ path: 'homework/7002/student/1001', status: 500, times: 1 });
+    await openRow(page, 'Pending', /English/);
+    const detail = visiblePage(page);
+    await expect(detail.getByRole('alert')).toContainText('Error Internal Server Error');
+    await expect(detail.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+    await shot(page, '61-detail-submission-check-failed');
+    await detail.getByRole('button', { name: 'Retry' }).click();
+    await expect(detail.getByText('You have already submitted your homework at')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+
+    // The assignment itself.
+    await demo.fault({ path: 'homework/7001', status: 500, times: 1 });
+    await openRow(page, 'Pending', /Mathematics/);
+    await expect(visiblePage(page).getByText('Error Internal Server Error')).toBeVisible();
+    await shot(page, '62-detail-failed');
+    await visiblePage(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(visiblePage(page).getByRole('button', { name: 'Submit' })).toBeVisible();
+  });
+});

@@ -1,0 +1,167 @@
+import { readFileSync } from 'node:fs';
+import ts from 'typescript';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  decodedJpeg,
+  hasExif,
+  orientedJpeg,
+  quarteredPng,
+  uprightQuarters,
+} from './support/photoFixtures';
+
+/**
+ * The image pipeline runs in the real browser engine (decoding, orientation and JPEG encoding
+ * are the engine's), on a blank page of the demo origin that loads the module on its own.
+ */
+const pipelineSource = ts.transpileModule(
+  readFileSync('src/shared/photos/imagePipeline.ts', 'utf8'),
+  { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } },
+).outputText;
+
+const fixtures: Record<string, { body: Buffer; type: string }> = {};
+function fixture(name: string, type: string, make: () => Buffer) {
+  fixtures[name] ??= { body: make(), type };
+  return name;
+}
+
+async function openPipelinePage(page: Page) {
+  await page.route('**/__pipeline/**', async (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+    if (name === 'page.html') {
+      return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>p</title>' });
+    }
+    if (name === 'imagePipeline.js') {
+      return route.fulfill({ contentType: 'text/javascript', body: pipelineSource });
+    }
+    const file = fixtures[name];
+    return file ? route.fulfill({ contentType: file.type, body: file.body }) : route.abort();
+  });
+  await page.goto('/__pipeline/page.html');
+}
+
+type Prepared = { fileName: string; width: number; height: number; type: string; base64: string };
+
+/** Runs `prepareJpeg` in the page on a fixture and brings the result back. */
+function prepare(page: Page, name: string, pickedName: string, bounds?: object) {
+  return page.evaluate(
+    async ({ name, pickedName, bounds }) => {
+      const pipeline = (await import('/__pipeline/imagePipeline.js' as string)) as {
+        prepareJpeg(
+          photo: { file: Blob; name: string },
+          options: { quality: number; bounds?: object },
+        ): Promise<{ file: Blob; fileName: string; width: number; height: number }>;
+      };
+      const file = await (await fetch(`/__pipeline/${name}`)).blob();
+      const started = performance.now();
+      const out = await pipeline.prepareJpeg({ file, name: pickedName }, { quality: 30, bounds });
+      const elapsed = performance.now() - started;
+      const bytes = new Uint8Array(await out.file.arrayBuffer());
+      let binary = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) {
+        binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      }
+      return {
+        result: {
+          fileName: out.fileName,
+          width: out.width,
+          height: out.height,
+          type: out.file.type,
+          base64: btoa(binary),
+        } satisfies Prepared,
+        elapsed,
+      };
+    },
+    { name, pickedName, bounds },
+  );
+}
+
+const bounds = { width: 1920, height: 1080 };
+
+test.describe('image pipeline in the browser', () => {
+  test.beforeEach(async ({ page }) => openPipelinePage(page));
+
+  test('a large camera JPEG with EXIF orientation 6 comes out upright, bounded and without metadata', async ({
+    page,
+  }) => {
+    const name = fixture('camera.jpg', 'image/jpeg', () => orientedJpeg(4000, 3000));
+    const { result } = await prepare(page, name, 'IMG_0042.JPG', bounds);
+    const file = Buffer.from(result.base64, 'base64');
+    // Shown 3000 × 4000 upright, then brought down to the bounds.
+    expect(result).toMatchObject({ width: 1920, height: 2560, type: 'image/jpeg' });
+    expect(result.fileName).toMatch(/^IMG_0042_[0-9a-z]+\.jpg$/);
+    expect(hasExif(fixtures[name].body)).toBe(true);
+    expect(hasExif(file)).toBe(false);
+    const decoded = decodedJpeg(file);
+    expect({ width: decoded.width, height: decoded.height }).toEqual({ width: 1920, height: 2560 });
+    expect(uprightQuarters(decoded)).toEqual({
+      topLeft: true,
+      topRight: true,
+      bottomLeft: true,
+      bottomRight: true,
+    });
+    expect(file.length).toBeLessThan(fixtures[name].body.length / 4);
+  });
+
+  test('a PNG becomes a JPEG of its own size, its transparent part white', async ({ page }) => {
+    const name = fixture('drawing.png', 'image/png', () => quarteredPng(900, 700));
+    const { result } = await prepare(page, name, 'drawing.png', bounds);
+    const decoded = decodedJpeg(Buffer.from(result.base64, 'base64'));
+    expect(result).toMatchObject({ width: 900, height: 700, type: 'image/jpeg' });
+    expect(result.fileName).toMatch(/^drawing_[0-9a-z]+\.jpg$/);
+    expect({ width: decoded.width, height: decoded.height }).toEqual({ width: 900, height: 700 });
+    expect(uprightQuarters(decoded, true)).toEqual({
+      topLeft: true,
+      topRight: true,
+      bottomLeft: true,
+      bottomRight: true,
+    });
+  });
+
+  test('a small oriented JPEG is turned upright but not scaled; without bounds nothing is scaled', async ({
+    page,
+  }) => {
+    const small = fixture('small.jpg', 'image/jpeg', () => orientedJpeg(1200, 900));
+    const { result } = await prepare(page, small, 'small.jpg', bounds);
+    expect(result).toMatchObject({ width: 900, height: 1200 });
+    expect(uprightQuarters(decodedJpeg(Buffer.from(result.base64, 'base64')))).toMatchObject({
+      topLeft: true,
+      bottomRight: true,
+    });
+    const large = fixture('camera.jpg', 'image/jpeg', () => orientedJpeg(4000, 3000));
+    const unbounded = await prepare(page, large, 'camera.jpg');
+    expect(unbounded.result).toMatchObject({ width: 3000, height: 4000 });
+  });
+
+  test('two picks of the same name get different file names', async ({ page }) => {
+    const name = fixture('small.jpg', 'image/jpeg', () => orientedJpeg(1200, 900));
+    const first = await prepare(page, name, 'IMG.jpg', bounds);
+    const second = await prepare(page, name, 'IMG.jpg', bounds);
+    expect(first.result.fileName).not.toBe(second.result.fileName);
+  });
+
+  test('a file that is not an image fails with the invalid-image text', async ({ page }) => {
+    const name = fixture('notes.jpg', 'image/jpeg', () => Buffer.from('not a picture at all'));
+    await expect(prepare(page, name, 'notes.jpg', bounds)).rejects.toThrow(
+      'Invalid Image file. Please add another image',
+    );
+  });
+
+  test('pipeline time for the large photo at 4× CPU throttling', async ({ page }, testInfo) => {
+    const name = fixture('camera.jpg', 'image/jpeg', () => orientedJpeg(4000, 3000));
+    await prepare(page, name, 'warm-up.jpg', bounds);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const times: number[] = [];
+    let bytes = 0;
+    for (let round = 0; round < 3; round++) {
+      const { result, elapsed } = await prepare(page, name, 'camera.jpg', bounds);
+      times.push(Math.round(elapsed));
+      bytes = Buffer.from(result.base64, 'base64').length;
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const note = `4000×3000 EXIF-6 JPEG of ${fixtures[name].body.length} bytes → ${bytes} bytes; prepareJpeg at 4× CPU: ${times.join(', ')} ms`;
+    testInfo.annotations.push({ type: 'measure', description: note });
+    console.log(note);
+  });
+});

@@ -1,0 +1,281 @@
+import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
+import { chevronForward } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { Virtuoso } from 'react-virtuoso';
+import { argbToCss, FlavorConfig } from '../../core/flavorConfig';
+import { CustomFlatButton } from '../../shared/controls/CustomFlatButton';
+import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
+import { showLoaderDialog } from '../../shared/dialogs/loaderDialog';
+import { showErrorToast } from '../../shared/dialogs/toasts';
+import { AppBar } from '../../shared/layout/AppBar';
+import { callStateOf } from '../../shared/loaders/callState';
+import { failureText } from '../../shared/loaders/ReactiveBuilder';
+import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
+import { EmptyInfoWidget } from '../../shared/status/EmptyInfoWidget';
+import { LoadingWidget } from '../../shared/status/LoadingWidget';
+import { useSelectedStudent, useStudents } from '../students/queries';
+import { StudentSwitcher } from '../students/StudentSwitcher';
+import { rowDate, rowSubtitle, type Assignment } from './assignment';
+import { assignmentDetailRoute, idFromRoute } from './assignmentRoutes';
+import { assignmentQuery, useAssignmentList } from './queries';
+import './assignments.css';
+
+/** What the list hands the detail screen: the row's assignment, shown until the fresh one comes. */
+export interface DetailRouteState {
+  assignment?: Assignment;
+  /** The list lies under the detail screen (so a finished submission can go back to it). */
+  fromList?: boolean;
+}
+
+/** How long the list shows before it opens the assignment a push message names. */
+export const referenceOpenDelayMs = 200;
+
+/** The assignment a push message asks to open: `?referenceId=<id>`; 0 or none names nothing. */
+function useReferenceId(): number | undefined {
+  const { search } = useLocation();
+  return idFromRoute(new URLSearchParams(search).get('referenceId'));
+}
+
+/** The element that scrolls inside an `IonContent`, once Ionic has made it. */
+function useScrollElement() {
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let shown = true;
+    const content = contentRef.current;
+    if (!content) return;
+    const found =
+      typeof content.getScrollElement === 'function'
+        ? content.getScrollElement()
+        : Promise.resolve(content as HTMLElement);
+    found
+      .then((scroller) => {
+        if (shown) setElement(scroller);
+      })
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return [contentRef, element] as const;
+}
+
+function AssignmentRow({
+  assignment,
+  isCompleted,
+  onOpen,
+}: {
+  assignment: Assignment;
+  isCompleted: boolean;
+  onOpen: () => void;
+}) {
+  const { weekday, title } = rowDate(assignment, isCompleted);
+  const subtitle = rowSubtitle(assignment);
+  return (
+    <div className="assignment-row__gap">
+      <button
+        type="button"
+        className="assignment-row ion-activatable"
+        onClick={onOpen}
+        aria-label={`${title || 'No date'}, ${subtitle}`}
+      >
+        <span
+          className="assignment-row__circle"
+          style={{ backgroundColor: argbToCss(FlavorConfig.instance.themeColor) }}
+          aria-hidden="true"
+        >
+          {weekday}
+        </span>
+        <span className="assignment-row__texts">
+          <span
+            className="assignment-row__title"
+            style={fieldTitleStyle({ textStyle: { fontSize: 14 } })}
+          >
+            {title}
+          </span>
+          <span className="assignment-row__subtitle">{subtitle}</span>
+        </span>
+        <IonIcon className="assignment-row__arrow" icon={chevronForward} aria-hidden="true" />
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+}
+
+/** One tab's list: the pending or the completed assignments of one student. */
+export function AssignmentBuilder({
+  studentId,
+  isCompleted,
+  scrollParent,
+}: {
+  studentId: number;
+  isCompleted: boolean;
+  scrollParent: HTMLElement | null;
+}) {
+  const navigate = useNavigate();
+  const query = useAssignmentList(studentId, isCompleted);
+  return (
+    <ReactiveListBuilder
+      callState={callStateOf(query)}
+      emptyText={isCompleted ? 'No Assignment Completed' : 'No Pending Assignment'}
+      emptyTitle=""
+      fillScreen={false}
+      onRetry={() => void query.refetch()}
+      builder={(list) =>
+        scrollParent && (
+          <div
+            className="assignments__list"
+            role="list"
+            aria-label={isCompleted ? 'Completed' : 'Pending'}
+          >
+            <Virtuoso<Assignment>
+              customScrollParent={scrollParent}
+              data={list as Assignment[]}
+              increaseViewportBy={400}
+              computeItemKey={(index, item) => item.id ?? `row-${index}`}
+              itemContent={(_index, assignment) => (
+                <div role="listitem">
+                  <AssignmentRow
+                    assignment={assignment}
+                    isCompleted={isCompleted}
+                    onOpen={() => {
+                      if (assignment.id === undefined) return;
+                      const state: DetailRouteState = { assignment, fromList: true };
+                      navigate(assignmentDetailRoute(assignment.id, studentId, isCompleted), {
+                        state,
+                      });
+                    }}
+                  />
+                </div>
+              )}
+            />
+          </div>
+        )
+      }
+    />
+  );
+}
+
+const tabs = [
+  { label: 'Pending', isCompleted: false },
+  { label: 'Completed', isCompleted: true },
+] as const;
+
+/** The homework of each of the guardian's students: pending and completed, a tap opens one. */
+export default function AssignmentsPage() {
+  const navigate = useNavigate();
+  const client = useQueryClient();
+  const referenceId = useReferenceId();
+  const students = useStudents();
+  const [selected, select] = useSelectedStudent(students.data);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [contentRef, scrollParent] = useScrollElement();
+  const list = students.data;
+  const failed = students.isError && list === undefined;
+  const noStudents = list !== undefined && list.length === 0;
+
+  // A push message's assignment opens once, after the list has been drawn with the students; a
+  // later message with another id (the list already open) opens that one.
+  const referenceFollowed = useRef<number | undefined>(undefined);
+  const selectedId = selected?.id;
+  useEffect(() => {
+    if (referenceId === undefined || selectedId === undefined) return;
+    if (referenceFollowed.current === referenceId) return;
+    const timer = setTimeout(() => {
+      referenceFollowed.current = referenceId;
+      void (async () => {
+        const loader = showLoaderDialog('');
+        try {
+          const assignment = await client.fetchQuery(assignmentQuery(referenceId));
+          await loader.close();
+          const state: DetailRouteState = { assignment, fromList: true };
+          navigate(assignmentDetailRoute(referenceId, selectedId, false), { state });
+        } catch (failure) {
+          await loader.close();
+          void showErrorToast(failureText(failure));
+        }
+      })();
+    }, referenceOpenDelayMs);
+    return () => clearTimeout(timer);
+  }, [referenceId, selectedId, client, navigate]);
+
+  let body;
+  if (failed || noStudents) {
+    body = (
+      <div className="assignments__status">
+        <EmptyInfoWidget
+          text={noStudents ? 'No Student Available' : failureText(students.error)}
+          title="Oops!"
+          fillScreen={false}
+        />
+        {failed && <CustomFlatButton text="Retry" onPressed={() => void students.refetch()} />}
+      </div>
+    );
+  } else if (selected?.id === undefined) {
+    body = <LoadingWidget />;
+  } else {
+    const { isCompleted } = tabs[tabIndex];
+    body = (
+      <AssignmentBuilder
+        // A new student or tab starts its own list (and its scroll position) afresh.
+        key={`${selected.id}-${isCompleted}`}
+        studentId={selected.id}
+        isCompleted={isCompleted}
+        scrollParent={scrollParent}
+      />
+    );
+  }
+
+  return (
+    <IonPage className="assignments">
+      <AppBar title="ASSIGNMENT" />
+      {list !== undefined && list.length > 0 && (
+        <StudentSwitcher
+          className="assignments__switcher"
+          students={list}
+          nameOf={(student) => student.name ?? ''}
+          onChange={select}
+          renderCard={(student) => (
+            <span style={fieldTitleStyle({ textStyle: { fontSize: 14, fontWeight: 600 } })}>
+              {(student.name ?? '').toUpperCase()}
+            </span>
+          )}
+        />
+      )}
+      <div className="assignments__tabs" role="tablist" aria-label="Assignments">
+        {tabs.map((tab, index) => (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            id={`assignments-tab-${index}`}
+            aria-selected={index === tabIndex}
+            aria-controls="assignments-panel"
+            className="assignments__tab"
+            onClick={() => setTabIndex(index)}
+          >
+            {tab.label}
+            {index === tabIndex && (
+              <span
+                className="assignments__indicator"
+                style={{ backgroundColor: argbToCss(FlavorConfig.instance.themeColor) }}
+              />
+            )}
+          </button>
+        ))}
+      </div>
+      <IonContent ref={contentRef} className="assignments__content">
+        <div
+          id="assignments-panel"
+          role="tabpanel"
+          aria-labelledby={`assignments-tab-${tabIndex}`}
+          className="assignments__panel"
+        >
+          {body}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

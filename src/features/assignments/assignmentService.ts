@@ -1,0 +1,55 @@
+import { HttpService } from '../../core/http/httpService';
+import { locator } from '../../core/locator';
+import { RecordDecodeError } from '../../core/records/decode';
+import { Assignment } from './assignment';
+import { acceptedInEnvelope } from './homeWorkService';
+
+/** Homework assignments of the guardian's students, and accepting a teacher's feedback. */
+export class AssignmentService {
+  /** Built at its first lookup, so that the registry never imports it. */
+  static fromLocator(): AssignmentService {
+    return new AssignmentService(locator.get(HttpService));
+  }
+
+  constructor(private readonly http: HttpService) {}
+
+  async getAssignmentById(id: number): Promise<Assignment> {
+    const reply = await this.http.fetch(`homework/${id}`);
+    const result = reply.result;
+    if (result === undefined || typeof result !== 'object' || Array.isArray(result)) {
+      throw new RecordDecodeError('assignment');
+    }
+    return Assignment.fromJson(result);
+  }
+
+  /** The student's pending assignments, in the backend's order. */
+  async getAssignmentsByStudentId(studentId: number): Promise<Assignment[]> {
+    const reply = await this.http.fetch(`homework/student/${studentId}`);
+    return Assignment.listFromJson(reply.result);
+  }
+
+  /** The student's completed (evaluated) assignments, in the backend's order. */
+  async getAssignmentFeedback(studentId: number): Promise<Assignment[]> {
+    const reply = await this.http.fetch(`homework/student/${studentId}/feedbacks`);
+    return Assignment.listFromJson(reply.result);
+  }
+
+  /**
+   * Tells the school that the guardian has read the teacher's feedback on submission `id`. True
+   * only for HTTP 200 whose reply does not refuse inside its envelope; every failure (no
+   * connection included) gives false, never an error.
+   */
+  async acceptFeedback(id: number): Promise<boolean> {
+    try {
+      const reply = await this.http.sendPlain('homework/updateStudentAcceptedDate', {
+        method: 'POST',
+        headers: 'token',
+        body: JSON.stringify({ id }),
+        contentType: 'application/json',
+      });
+      return reply.status === 200 && acceptedInEnvelope(reply.body);
+    } catch {
+      return false;
+    }
+  }
+}
