@@ -1,6 +1,5 @@
 import { debugLog } from '../core/debugLog';
 import { buildErrorReport, type ErrorDetails } from '../core/http/errorReport';
-import { HttpService } from '../core/http/httpService';
 import { locator } from '../core/locator';
 import { DeviceInfoToken } from '../platform/deviceInfo';
 
@@ -9,6 +8,8 @@ export function sendErrorToServer(details: ErrorDetails): void {
   void (async () => {
     try {
       const device = await locator.get(DeviceInfoToken).details();
+      // The gateway is loaded only when a report has to go out.
+      const { HttpService } = await import('../core/http/httpService');
       await locator.get(HttpService).reportError(buildErrorReport(details, device));
     } catch (error) {
       debugLog('Error report could not be sent', error);

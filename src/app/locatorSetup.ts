@@ -1,20 +1,7 @@
 import { locator } from '../core/locator';
 import { ScreenRoutesToken } from '../core/navigation/screenRoutes';
 import { screenRoutes } from './routes';
-import { HttpService } from '../core/http/httpService';
-import { MessageService } from '../features/messages/messageService';
-import { NoticeService } from '../features/notices/noticeService';
-import { EventService } from '../features/events/eventService';
-import { GalleryService, SliderPhotoService } from '../features/gallery/galleryService';
-import { AttendanceService, SubjectListService } from '../features/attendance/attendanceService';
-import { ExamService } from '../features/exams/examService';
-import { FeedbackService } from '../features/feedback/feedbackService';
-import { FinanceService } from '../features/finance/financeService';
-import { AssignmentService } from '../features/assignments/assignmentService';
 import { PreferenceService } from '../core/preferenceService';
-import { InstitutionService } from '../features/institution/institutionService';
-import { AuthService } from '../features/registration/authService';
-import { StudentListService } from '../features/students/studentListService';
 import { AppInfoToken, capacitorAppInfo } from '../platform/appInfo';
 import { ConnectivityToken, capacitorConnectivity } from '../platform/connectivity';
 import { DeviceInfoToken, capacitorDeviceInfo } from '../platform/deviceInfo';
@@ -84,30 +71,8 @@ export const Locator = {
       PreferenceService,
       new PreferenceService(locator.get(KeyValueStoreToken), locator.get(SecureStoreToken)),
     );
-    // Lazy singletons, each created at its first lookup, in this order (the services of the
-    // areas that have no screens yet join at their places as they arrive).
-    const http = () => locator.get(HttpService);
-    const preferences = () => locator.get(PreferenceService);
-    locator.registerLazySingleton(AuthService, () => new AuthService(http(), preferences()));
-    locator.registerLazySingleton(MessageService, () => new MessageService(http()));
-    locator.registerLazySingleton(HttpService, () => new HttpService(preferences()));
-    locator.registerLazySingleton(
-      InstitutionService,
-      () => new InstitutionService(http(), preferences()),
-    );
-    locator.registerLazySingleton(NoticeService, () => new NoticeService(http()));
-    locator.registerLazySingleton(EventService, () => new EventService(http()));
-    locator.registerLazySingleton(GalleryService, () => new GalleryService(http()));
-    locator.registerLazySingleton(SliderPhotoService, () => new SliderPhotoService());
-    locator.registerLazySingleton(FinanceService, () => new FinanceService(http()));
-    locator.registerLazySingleton(
-      StudentListService,
-      () => new StudentListService(http(), preferences()),
-    );
-    locator.registerLazySingleton(AssignmentService, () => new AssignmentService(http()));
-    locator.registerLazySingleton(AttendanceService, () => new AttendanceService(http()));
-    locator.registerLazySingleton(SubjectListService, () => new SubjectListService(http()));
-    locator.registerLazySingleton(ExamService, () => new ExamService(http()));
-    locator.registerLazySingleton(FeedbackService, () => new FeedbackService(http()));
+    // The gateway and the areas' services build themselves at their first lookup
+    // (`fromLocator`): the registry never imports them, so each loads with the first screen
+    // that asks for it instead of with the app's start-up.
   },
 };

@@ -1,6 +1,7 @@
 import { AppConfiguration } from '../appConfiguration';
 import { FlavorConfig } from '../flavorConfig';
-import type { PreferenceService } from '../preferenceService';
+import { locator } from '../locator';
+import { PreferenceService } from '../preferenceService';
 import { decodeApiResponse, type ApiResponse } from './apiResponse';
 import { ErrorHandler } from './errorHandler';
 import { postErrorReport, type ErrorReportModel } from './errorReport';
@@ -72,6 +73,11 @@ export function formDataOf(fields: FormFields): FormData {
  */
 export class HttpService {
   private readonly errorHandler = new ErrorHandler();
+
+  /** Built at its first lookup: the gateway and its envelope decoding load with the first screen that asks the backend, not with the app's start-up. */
+  static fromLocator(): HttpService {
+    return new HttpService(locator.get(PreferenceService));
+  }
 
   constructor(private readonly preferences: PreferenceService) {}
 

@@ -1,8 +1,14 @@
-import type { HttpService } from '../../core/http/httpService';
+import { locator } from '../../core/locator';
+import { HttpService } from '../../core/http/httpService';
 import { Month, Result, Subject } from './attendance';
 
 /** The school's attendance calendar and each student's month of attendance. */
 export class AttendanceService {
+  /** Built at its first lookup, so that the registry never imports it. */
+  static fromLocator(): AttendanceService {
+    return new AttendanceService(locator.get(HttpService));
+  }
+
   constructor(private readonly http: HttpService) {}
 
   /** The months of the attendance calendar, in the backend's order. */
@@ -25,6 +31,11 @@ export class AttendanceService {
 
 /** The subjects whose attendance is recorded for a student. */
 export class SubjectListService {
+  /** Built at its first lookup, so that the registry never imports it. */
+  static fromLocator(): SubjectListService {
+    return new SubjectListService(locator.get(HttpService));
+  }
+
   constructor(private readonly http: HttpService) {}
 
   async getSubjects(studentId: number): Promise<Subject[]> {

@@ -1,9 +1,15 @@
-import type { HttpService } from '../../core/http/httpService';
+import { locator } from '../../core/locator';
+import { HttpService } from '../../core/http/httpService';
 import { debugLog } from '../../core/debugLog';
 import { ArchivedStudentInformation, Exam } from './exam';
 
 /** The exam results of the guardian's students, this year and in past batches. */
 export class ExamService {
+  /** Built at its first lookup, so that the registry never imports it. */
+  static fromLocator(): ExamService {
+    return new ExamService(locator.get(HttpService));
+  }
+
   constructor(private readonly http: HttpService) {}
 
   /** The student's exams of the current batch. */

@@ -1,4 +1,5 @@
-import type { FormField, HttpService } from '../../core/http/httpService';
+import { locator } from '../../core/locator';
+import { type FormField, HttpService } from '../../core/http/httpService';
 import type { ValueModel } from '../../shared/controls/valueModel';
 import { lastSegment } from '../../shared/attachments/fileTypes';
 import { Feedback, teacherOptionsFromJson } from './feedback';
@@ -44,6 +45,11 @@ export function feedbackFormFields(
 
 /** The guardian's feedback to teachers: reading what was sent, and sending new feedback. */
 export class FeedbackService {
+  /** Built at its first lookup, so that the registry never imports it. */
+  static fromLocator(): FeedbackService {
+    return new FeedbackService(locator.get(HttpService));
+  }
+
   constructor(private readonly http: HttpService) {}
 
   /** Every feedback of the guardian, with the school's replies, in the server's order. */

@@ -1,4 +1,5 @@
-import type { HttpService } from '../../core/http/httpService';
+import { locator } from '../../core/locator';
+import { HttpService } from '../../core/http/httpService';
 import {
   balanceReplyFromJson,
   BillData,
@@ -14,6 +15,11 @@ function failWithText(failure: unknown): never {
 
 /** A student's money: balance and statement, and single bills and payments. Reads only. */
 export class FinanceService {
+  /** Built at its first lookup, so that the registry never imports it. */
+  static fromLocator(): FinanceService {
+    return new FinanceService(locator.get(HttpService));
+  }
+
   constructor(private readonly http: HttpService) {}
 
   /** The student's net balance with its fee and inventory parts. */

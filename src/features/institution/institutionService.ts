@@ -1,9 +1,15 @@
-import type { GatewayOptions, HttpService } from '../../core/http/httpService';
-import type { PreferenceService } from '../../core/preferenceService';
+import { locator } from '../../core/locator';
+import { type GatewayOptions, HttpService } from '../../core/http/httpService';
+import { PreferenceService } from '../../core/preferenceService';
 import { institutionFromJson, institutionToJson, type Institution } from './institution';
 
 /** The school's details from the backend, kept on the device for the header and "About Us". */
 export class InstitutionService {
+  /** Built at its first lookup, so that the registry never imports it. */
+  static fromLocator(): InstitutionService {
+    return new InstitutionService(locator.get(HttpService), locator.get(PreferenceService));
+  }
+
   private failed = false;
 
   constructor(

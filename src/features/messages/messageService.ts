@@ -1,5 +1,6 @@
+import { locator } from '../../core/locator';
 import { ErrorHandler } from '../../core/http/errorHandler';
-import type { GatewayOptions, HttpService } from '../../core/http/httpService';
+import { type GatewayOptions, HttpService } from '../../core/http/httpService';
 import { Message } from './message';
 
 const paths = {
@@ -10,6 +11,11 @@ const paths = {
 
 /** The guardian's messages from the school, and which of them have been read. */
 export class MessageService {
+  /** Built at its first lookup, so that the registry never imports it. */
+  static fromLocator(): MessageService {
+    return new MessageService(locator.get(HttpService));
+  }
+
   constructor(private readonly http: HttpService) {}
 
   /** How many messages are unread; never fails: any failure counts as none. */

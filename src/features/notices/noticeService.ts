@@ -1,9 +1,15 @@
-import type { GatewayOptions, HttpService } from '../../core/http/httpService';
+import { locator } from '../../core/locator';
+import { type GatewayOptions, HttpService } from '../../core/http/httpService';
 import { RecordDecodeError } from '../../core/records/decode';
 import { Notice } from './notice';
 
 /** The school's notices: public, so asked for without the session token. */
 export class NoticeService {
+  /** Built at its first lookup, so that the registry never imports it. */
+  static fromLocator(): NoticeService {
+    return new NoticeService(locator.get(HttpService));
+  }
+
   constructor(private readonly http: HttpService) {}
 
   /** Every notice, in the server's order. */

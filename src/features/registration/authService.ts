@@ -1,8 +1,9 @@
+import { locator } from '../../core/locator';
 import { decodeApiResponse } from '../../core/http/apiResponse';
-import type { HttpService } from '../../core/http/httpService';
+import { HttpService } from '../../core/http/httpService';
 import { TransportFailure, type TransportReply } from '../../core/http/transport';
 import { FlavorConfig } from '../../core/flavorConfig';
-import type { PreferenceService } from '../../core/preferenceService';
+import { PreferenceService } from '../../core/preferenceService';
 import { userFromJson } from './user';
 
 export const somethingWentWrong = 'Sorry! Something went wrong. Try again later.';
@@ -46,6 +47,11 @@ function isNoReply(failure: unknown): boolean {
  * monitor status. The first two post forms on a client of their own (not the gateway).
  */
 export class AuthService {
+  /** Built at its first lookup, so that the registry never imports it. */
+  static fromLocator(): AuthService {
+    return new AuthService(locator.get(HttpService), locator.get(PreferenceService));
+  }
+
   constructor(
     private readonly http: HttpService,
     private readonly preferences: PreferenceService,

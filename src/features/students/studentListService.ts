@@ -1,5 +1,6 @@
-import type { FormField, GatewayOptions, HttpService } from '../../core/http/httpService';
-import type { PreferenceService } from '../../core/preferenceService';
+import { locator } from '../../core/locator';
+import { type FormField, type GatewayOptions, HttpService } from '../../core/http/httpService';
+import { PreferenceService } from '../../core/preferenceService';
 import { debugLog } from '../../core/debugLog';
 import { RecordDecodeError } from '../../core/records/decode';
 import { medicalInformationFromJson, type MedicalInformation } from './medicalInformation';
@@ -23,6 +24,11 @@ function asObject(value: unknown, record: string): Record<string, unknown> {
 
 /** The guardian's students, single students' details, and the calls of the profile screens. */
 export class StudentListService {
+  /** Built at its first lookup, so that the registry never imports it. */
+  static fromLocator(): StudentListService {
+    return new StudentListService(locator.get(HttpService), locator.get(PreferenceService));
+  }
+
   constructor(
     private readonly http: HttpService,
     private readonly preferences: PreferenceService,
