@@ -396,8 +396,8 @@ function pathPattern(path: string): RegExp {
   return new RegExp(`/api/${escaped}(\\?|$)`);
 }
 
-const matchesRow = (row: ScreenRow) => (url: string) =>
-  row.paths.some((path) => pathPattern(path).test(new URL(url).pathname));
+const matchesRow = (row: ScreenRow) => (url: URL) =>
+  row.paths.some((path) => pathPattern(path).test(url.pathname));
 
 /** The device as the app sees it offline: no network reported, and every request fails. */
 async function installOfflineSwitch(page: Page) {
@@ -430,7 +430,7 @@ async function plant(kind: FaultKind, row: ScreenRow, page: Page, demo: DemoCont
     case 'offline':
       await page.evaluate(() => sessionStorage.setItem('e2e-offline', '1'));
       return page.route(
-        (url) => /^\/(api|__demo)\//.test(new URL(url).pathname),
+        (url) => /^\/(api|__demo)\//.test(url.pathname),
         (route) => route.abort('internetdisconnected'),
       );
     case 'no answer':
@@ -482,7 +482,7 @@ for (const row of screens) {
         await plant(kind, row, page, demo);
         const sent: Promise<Request> | undefined =
           kind === 'no answer'
-            ? page.waitForRequest((request) => matchesRow(row)(request.url()))
+            ? page.waitForRequest((request) => matchesRow(row)(new URL(request.url())))
             : undefined;
         await page.goto(row.address);
         await row.act?.(page);
