@@ -56,9 +56,11 @@ export async function handleControl(
     return;
   }
   if (path === '/reset' && method === 'POST') {
-    const body = (await readJson(req)) as { today?: string } | undefined;
-    let today: Date | undefined;
-    if (body?.today !== undefined) {
+    const body = (await readJson(req)) as { today?: string | null } | undefined;
+    let today: Date | null | undefined;
+    if (body?.today === null) {
+      today = null;
+    } else if (body?.today !== undefined) {
       const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(body.today);
       if (!match) return bad('"today" must be a date written YYYY-MM-DD');
       today = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));

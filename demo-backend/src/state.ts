@@ -24,16 +24,23 @@ export class DemoState {
   storeLookup: StoreLookup | null = null;
   private tokens = new Map<string, number>();
   private today: Date | undefined;
+  private readonly startToday: Date | undefined;
 
   constructor(today?: Date) {
     this.today = today;
+    this.startToday = today;
     defineSeedFiles(this.files);
     this.reset(today);
   }
 
-  /** Back to the seed: writes, issued tokens, uploads, faults and pending pushes are dropped. */
-  reset(today?: Date): void {
-    if (today) this.today = today;
+  /**
+   * Back to the seed: writes, issued tokens, uploads, faults and pending pushes are dropped. A
+   * `today` moves the seed's today for the resets that follow; `null` moves it back to the one
+   * the backend started with (its own clock when it started without one).
+   */
+  reset(today?: Date | null): void {
+    if (today === null) this.today = this.startToday;
+    else if (today) this.today = today;
     this.seed = buildSeed(this.today ?? new Date());
     this.writes = emptyWrites();
     this.tokens = new Map(this.seed.guardians.map((g) => [g.token, g.personId]));

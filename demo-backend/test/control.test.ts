@@ -213,3 +213,13 @@ describe('the app and unknown paths', () => {
     },
   );
 });
+
+describe('reset', () => {
+  it("keeps a moved today for later resets until null moves it back to the start's", async () => {
+    const reset = (body: object) =>
+      api.control('reset', 'POST', body) as Promise<{ today: string }>;
+    expect((await reset({ today: '2027-01-10' })).today).toBe('2027-01-10');
+    expect((await reset({})).today).toBe('2027-01-10');
+    expect((await reset({ today: null })).today).toBe('2026-12-19');
+  });
+});

@@ -19,6 +19,8 @@ describe('Bikram Sambat dates', () => {
     [2083, 7, 1, '2026-10-18'],
     [2081, 1, 1, '2024-04-13'],
     [2080, 1, 1, '2023-04-14'],
+    [2083, 9, 1, '2026-12-16'],
+    [2083, 12, 30, '2027-04-13'],
   ])('BS %i-%i-%i is AD %s, both ways', (year, month, day, ad) => {
     expect(bsToAd({ year, month, day }).toISOString().slice(0, 10)).toBe(ad);
     const [y, m, d] = ad.split('-').map(Number) as [number, number, number];
@@ -26,7 +28,8 @@ describe('Bikram Sambat dates', () => {
   });
 
   it('refuses a day that the month does not have', () => {
-    expect(() => bsToAd({ year: 2083, month: 9, day: 30 })).toThrow(RangeError);
+    expect(() => bsToAd({ year: 2083, month: 9, day: 31 })).toThrow(RangeError);
+    expect(() => bsToAd({ year: 2083, month: 13, day: 1 })).toThrow(RangeError);
   });
 });
 
@@ -134,13 +137,13 @@ describe('the seeded school', () => {
     );
     expect(attendanceData.length % 7).toBe(0);
     const today = attendanceData.filter((c) => c.isToday);
-    expect(today.map((c) => c.dateMajor)).toEqual([3]);
+    expect(today.map((c) => c.dateMajor)).toEqual([4]);
     expect(attendanceData.some((c) => c.isActive && c.isHoliday)).toBe(true);
     const { attendanceData: past } = await api.result<{ attendanceData: R[] }>(
       'attendance/student/1001/month/207/subject/0',
     );
     expect(past.some((c) => c.isAbsent && c.attendanceDone)).toBe(true);
-    expect(summary.totalDays).toBe(29);
+    expect(summary.totalDays).toBe(30);
     const ahead = await api.result<{ attendanceData: R[]; summary: R }>(
       'attendance/student/1001/month/212/subject/0',
     );

@@ -1,7 +1,12 @@
 /**
- * Bikram Sambat dates for the seed: month lengths of the years the demo school needs, day
- * counting from BS 2060-01-01 = AD 2003-04-14 on UTC dates.
+ * Bikram Sambat dates for the seed, from the app's own month-length table (one source for the
+ * app and the demo school), day counting from BS 2000-01-01 = AD 1943-04-14 on UTC dates.
  */
+import {
+  BS_MONTH_LENGTHS,
+  BS_TABLE_FIRST_DAY_AD,
+  BS_TABLE_FIRST_YEAR,
+} from '../../../src/shared/calendar/bsMonthLengths.js';
 
 export const BS_MONTH_NAMES = [
   'Baisakh',
@@ -18,37 +23,13 @@ export const BS_MONTH_NAMES = [
   'Chaitra',
 ] as const;
 
-const FIRST_YEAR = 2060;
-const FIRST_DAY_UTC = Date.UTC(2003, 3, 14);
 const DAY_MS = 86_400_000;
-
-const MONTH_LENGTHS: Record<number, readonly number[]> = {
-  2060: [31, 31, 32, 32, 31, 30, 30, 29, 30, 29, 30, 30],
-  2061: [31, 32, 31, 32, 31, 30, 30, 30, 29, 29, 30, 31],
-  2062: [30, 32, 31, 32, 31, 31, 29, 30, 29, 30, 29, 31],
-  2063: [31, 31, 32, 31, 31, 31, 30, 29, 30, 29, 30, 30],
-  2064: [31, 31, 32, 32, 31, 30, 30, 29, 30, 29, 30, 30],
-  2065: [31, 32, 31, 32, 31, 30, 30, 30, 29, 29, 30, 31],
-  2066: [31, 31, 31, 32, 31, 31, 29, 30, 30, 29, 29, 31],
-  2067: [31, 31, 32, 31, 31, 31, 30, 29, 30, 29, 30, 30],
-  2068: [31, 31, 32, 32, 31, 30, 30, 29, 30, 29, 30, 30],
-  2069: [31, 32, 31, 32, 31, 30, 30, 30, 29, 29, 30, 31],
-  2070: [31, 31, 31, 32, 31, 31, 29, 30, 30, 29, 30, 30],
-  2071: [31, 31, 32, 31, 31, 31, 30, 29, 30, 29, 30, 30],
-  2072: [31, 32, 31, 32, 31, 30, 30, 29, 30, 29, 30, 30],
-  2073: [31, 32, 31, 32, 31, 30, 30, 30, 29, 29, 30, 31],
-  2074: [31, 31, 31, 32, 31, 31, 30, 29, 30, 29, 30, 30],
-  2075: [31, 31, 32, 31, 31, 31, 30, 29, 30, 29, 30, 30],
-  2076: [31, 32, 31, 32, 31, 30, 30, 30, 29, 29, 30, 30],
-  2077: [31, 32, 31, 32, 31, 30, 30, 30, 29, 30, 29, 31],
-  2078: [31, 31, 31, 32, 31, 31, 30, 29, 30, 29, 30, 30],
-  2079: [31, 31, 32, 31, 31, 31, 30, 29, 30, 29, 30, 30],
-  2080: [31, 32, 31, 32, 31, 30, 30, 30, 29, 29, 30, 30],
-  2081: [31, 31, 32, 32, 31, 30, 30, 30, 29, 30, 30, 30],
-  2082: [31, 31, 32, 31, 31, 31, 30, 29, 30, 29, 30, 30],
-  2083: [31, 32, 31, 32, 31, 30, 30, 30, 29, 29, 30, 30],
-  2084: [31, 31, 32, 31, 31, 30, 30, 30, 29, 30, 30, 30],
-};
+const FIRST_DAY_UTC = Date.UTC(
+  BS_TABLE_FIRST_DAY_AD.year,
+  BS_TABLE_FIRST_DAY_AD.month - 1,
+  BS_TABLE_FIRST_DAY_AD.day,
+);
+const LAST_YEAR = BS_TABLE_FIRST_YEAR + BS_MONTH_LENGTHS.length - 1;
 
 export interface BsDate {
   year: number;
@@ -57,15 +38,19 @@ export interface BsDate {
 }
 
 export function monthLength(year: number, month: number): number {
-  const lengths = MONTH_LENGTHS[year];
-  if (!lengths) throw new RangeError(`BS year ${year} is outside the calendar table`);
+  const lengths = BS_MONTH_LENGTHS[year - BS_TABLE_FIRST_YEAR];
+  if (!lengths || month < 1 || month > 12) {
+    throw new RangeError(`BS ${year}-${month} is outside the calendar table`);
+  }
   return lengths[month - 1]!;
 }
 
-/** Days from BS 2060-01-01 to the first day of the given BS month. */
+/** Days from BS 2000-01-01 to the first day of the given BS month. */
 function daysBefore(year: number, month: number): number {
   let days = 0;
-  for (let y = FIRST_YEAR; y < year; y++) days += MONTH_LENGTHS[y]!.reduce((a, b) => a + b, 0);
+  for (let y = BS_TABLE_FIRST_YEAR; y < year; y++) {
+    days += BS_MONTH_LENGTHS[y - BS_TABLE_FIRST_YEAR]!.reduce((a, b) => a + b, 0);
+  }
   for (let m = 1; m < month; m++) days += monthLength(year, m);
   return days;
 }
@@ -82,7 +67,7 @@ export function bsToAd(date: BsDate): Date {
 export function adToBs(year: number, month: number, day: number): BsDate {
   let remaining = Math.round((Date.UTC(year, month - 1, day) - FIRST_DAY_UTC) / DAY_MS);
   if (remaining < 0) throw new RangeError('AD date is before the calendar table');
-  for (let y = FIRST_YEAR; MONTH_LENGTHS[y]; y++) {
+  for (let y = BS_TABLE_FIRST_YEAR; y <= LAST_YEAR; y++) {
     for (let m = 1; m <= 12; m++) {
       const length = monthLength(y, m);
       if (remaining < length) return { year: y, month: m, day: remaining + 1 };

@@ -1,0 +1,150 @@
+import { IonContent, IonIcon, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { imageOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation, useParams } from 'react-router-dom';
+import { Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import 'swiper/css/zoom';
+import { locator } from '../../core/locator';
+import { PreferenceService } from '../../core/preferenceService';
+import { AppBar } from '../../shared/layout/AppBar';
+import { callStateOf } from '../../shared/loaders/callState';
+import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
+import { photoAddress, type Photo } from './gallery';
+import type { SlideShowState } from './PhotoViewPage';
+import { albumPhotosQuery } from './queries';
+import './gallery.css';
+
+/** Scale limits of a photo. */
+export const zoomLimits = { minRatio: 0.2, maxRatio: 4 } as const;
+
+/** A single tap waits this long, so that the first tap of a double tap (zoom) opens nothing. */
+const tapDelayMs = 300;
+
+function SlidePhoto({ photo, folderPath }: { photo: Photo; folderPath: string }) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (status === 'failed') {
+    return (
+      <div className="slide-show__failure" role="img" aria-label="The photo could not be loaded">
+        <IonIcon icon={imageOutline} aria-hidden="true" />
+      </div>
+    );
+  }
+  return (
+    <>
+      {status === 'loading' && (
+        <IonSpinner className="slide-show__spinner" name="crescent" aria-label="Loading photo" />
+      )}
+      <img
+        className="slide-show__photo"
+        src={photoAddress(photo, folderPath)}
+        alt={photo.description ?? ''}
+        decoding="async"
+        draggable={false}
+        onLoad={() => setStatus('loaded')}
+        onError={() => setStatus('failed')}
+      />
+    </>
+  );
+}
+
+function Pager({
+  photos,
+  folderPath,
+  start,
+}: {
+  photos: readonly Photo[];
+  folderPath: string;
+  start: number;
+}) {
+  const first = Math.min(Math.max(start, 0), photos.length - 1);
+  const [index, setIndex] = useState(first);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const tapTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(tapTimer.current), []);
+  const description = photos[index]?.description;
+
+  return (
+    <>
+      <Swiper
+        className="slide-show__pager"
+        modules={[Zoom]}
+        zoom={zoomLimits}
+        initialSlide={first}
+        onSlideChange={(swiper) => {
+          clearTimeout(tapTimer.current);
+          setIndex(swiper.activeIndex);
+        }}
+        onTap={() => {
+          clearTimeout(tapTimer.current);
+          tapTimer.current = setTimeout(() => {
+            if (description) setSheetOpen(true);
+          }, tapDelayMs);
+        }}
+        onDoubleTap={() => clearTimeout(tapTimer.current)}
+      >
+        {photos.map((photo, position) => (
+          <SwiperSlide
+            key={photo.id ?? `s${position}`}
+            zoom
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`Photo ${position + 1} of ${photos.length}`}
+            aria-current={position === index ? 'true' : undefined}
+          >
+            {/* Only the photo on screen and its neighbours are built. */}
+            {Math.abs(position - index) <= 1 && (
+              <SlidePhoto photo={photo} folderPath={folderPath} />
+            )}
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <IonModal
+        className="photo-description-sheet"
+        isOpen={sheetOpen && !!description}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        onDidDismiss={() => setSheetOpen(false)}
+        aria-label="Photo description"
+      >
+        <div className="photo-description-sheet__text">{description}</div>
+      </IonModal>
+    </>
+  );
+}
+
+/** The photos of an album, full screen: swiped one by one, zoomed, with their descriptions. */
+export default function SlideShow() {
+  const params = useParams();
+  const albumId = Number(params.albumId);
+  const start = Number(params.index) || 0;
+  const handed = useLocation().state as SlideShowState | null;
+  // Opened without the album's list (a reload, a link): ask for it by id.
+  const photos = useQuery({
+    ...albumPhotosQuery(albumId),
+    enabled: !handed && Number.isInteger(albumId),
+  });
+  const folderPath = handed?.folderPath ?? locator.get(PreferenceService).folderPath ?? '';
+
+  return (
+    <IonPage className="slide-show">
+      <AppBar title="" backHref={Number.isInteger(albumId) ? `/gallery/${albumId}` : '/gallery'} />
+      <IonContent className="slide-show__content" scrollY={false}>
+        {handed ? (
+          <Pager photos={handed.photos} folderPath={folderPath} start={start} />
+        ) : (
+          <ReactiveListBuilder
+            callState={callStateOf(photos)}
+            emptyText="The Album is Empty."
+            emptyTitle="Sorry!"
+            fillScreen
+            onRetry={() => void photos.refetch()}
+            builder={(list) => <Pager photos={list} folderPath={folderPath} start={start} />}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
