@@ -40,6 +40,10 @@ export class DemoControl {
   push(message: Record<string, unknown>) {
     return this.call('POST', 'push', message);
   }
+  /** How many apps listen on the push channel (the app listens once its home screen is up). */
+  async pushListeners(): Promise<number> {
+    return ((await this.call('GET', 'state')) as { pushListeners: number }).pushListeners;
+  }
 
   /** Registers a phone number the school has on record, as the registration screen does. */
   async register(phone: string): Promise<{ token: string; id: number }> {

@@ -50,9 +50,11 @@ function Banner({ content, onTap, onGone }: BannerProps) {
       },
       onEnd: ({ deltaX, velocityX }) => {
         el.style.transition = '';
-        el.style.transform = '';
         if (Math.abs(deltaX) > swipeDistance || Math.abs(velocityX) > 0.5) {
+          // Leaves from where the finger let go.
           setLeaving(deltaX < 0 ? 'left' : 'right');
+        } else {
+          el.style.transform = '';
         }
         // The click that ends a drag is not a tap.
         setTimeout(() => (dragged.current = false), 0);
