@@ -21,6 +21,7 @@ import { rowDate, rowSubtitle, type Assignment } from './assignment';
 import { assignmentDetailRoute, idFromRoute } from './assignmentRoutes';
 import { assignmentQuery, useAssignmentList } from './queries';
 import './assignments.css';
+import { useScrollElement } from '../../shared/lists/useScrollElement';
 
 /** What the list hands the detail screen: the row's assignment, shown until the fresh one comes. */
 export interface DetailRouteState {
@@ -36,30 +37,6 @@ export const referenceOpenDelayMs = 200;
 function useReferenceId(): number | undefined {
   const { search } = useLocation();
   return idFromRoute(new URLSearchParams(search).get('referenceId'));
-}
-
-/** The element that scrolls inside an `IonContent`, once Ionic has made it. */
-function useScrollElement() {
-  const contentRef = useRef<HTMLIonContentElement>(null);
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let shown = true;
-    const content = contentRef.current;
-    if (!content) return;
-    const found =
-      typeof content.getScrollElement === 'function'
-        ? content.getScrollElement()
-        : Promise.resolve(content as HTMLElement);
-    found
-      .then((scroller) => {
-        if (shown) setElement(scroller);
-      })
-      .catch(() => undefined);
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return [contentRef, element] as const;
 }
 
 function AssignmentRow({

@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
 import { AppBar } from '../../shared/layout/AppBar';
+import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
 import { EmptyInfoWidget } from '../../shared/status/EmptyInfoWidget';
@@ -17,33 +18,10 @@ import { billRoute } from './financeRoutes';
 import { useStudentFinance } from './queries';
 import { StatementPage } from './StatementPage';
 import './finance.css';
+import { useScrollElement } from '../../shared/lists/useScrollElement';
 
 /** How long the screen waits for the guardian's students before it shows the error view. */
 export const studentListTimeLimitMs = 16_000;
-
-/** The element that scrolls inside an `IonContent`, once Ionic has made it. */
-function useScrollElement() {
-  const contentRef = useRef<HTMLIonContentElement>(null);
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let shown = true;
-    const content = contentRef.current;
-    if (!content) return;
-    const found =
-      typeof content.getScrollElement === 'function'
-        ? content.getScrollElement()
-        : Promise.resolve(content as HTMLElement);
-    found
-      .then((scroller) => {
-        if (shown) setElement(scroller);
-      })
-      .catch(() => undefined);
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return [contentRef, element] as const;
-}
 
 /** The finance section of one student: the balance card, then the statement. */
 function FinanceWidget({
@@ -109,6 +87,13 @@ export default function FinancePage() {
       .then(() => students.refetch());
   };
 
+  // A pull asks what opening asks: the students, and the shown student's balance and statement.
+  const refreshAll = () =>
+    Promise.all([
+      students.refetch(),
+      ...(selectedId === undefined ? [] : [balance.refetch(), statement.refetch()]),
+    ]);
+
   const list = students.data;
   let body;
   if (list === undefined) {
@@ -152,6 +137,7 @@ export default function FinancePage() {
         />
       )}
       <IonContent ref={contentRef} className="finance__content">
+        <PullToRefresh onRefresh={refreshAll} />
         {body}
       </IonContent>
     </IonPage>
