@@ -37,9 +37,11 @@ async function openMessageCenter(page: Page) {
 }
 
 /** Opens the app once so that the school's details (and its file folder) are stored. */
+/** Starts the app on home and waits until it has stored the school's file folder. */
 async function startApp(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Messages', exact: true })).toBeVisible();
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.FOLDERPATH') !== null);
 }
 
 const card = (page: Page, sender: string) =>

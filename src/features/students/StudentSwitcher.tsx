@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useId, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import './StudentSwitcher.css';
 
 export interface StudentSwitcherProps<T> {
@@ -43,6 +43,8 @@ export function StudentSwitcher<T>({
   const [index, setIndex] = useState(0);
   const dragStart = useRef<number | undefined>(undefined);
   const [dragOffset, setDragOffset] = useState(0);
+  const [moved, setMoved] = useState(false);
+  const positionId = useId();
   const count = students.length;
   const current = count > 0 ? Math.min(index, count - 1) : 0;
 
@@ -53,6 +55,7 @@ export function StudentSwitcher<T>({
     if (!several) return;
     const next = wrapIndex(current + step, count);
     setIndex(next);
+    setMoved(true);
     onChange(students[next], next);
   };
 
@@ -88,7 +91,7 @@ export function StudentSwitcher<T>({
           aria-label="Previous student"
           onClick={() => moveBy(-1)}
         >
-          <IonIcon icon={chevronBack} />
+          <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
       )}
       <div
@@ -113,6 +116,7 @@ export function StudentSwitcher<T>({
               role="group"
               aria-roledescription="slide"
               aria-label={nameOf(student)}
+              aria-describedby={several ? `${positionId}-${i}` : undefined}
               aria-hidden={i !== current}
               aria-current={i === current ? 'true' : undefined}
             >
@@ -120,7 +124,21 @@ export function StudentSwitcher<T>({
             </div>
           ))}
         </div>
+        {several &&
+          students.map((_student, i) => (
+            // Read after a card's name: where this student stands among the guardian's
+            // students. Hidden, and outside the cards, so that a card's text is the name alone.
+            <span key={i} id={`${positionId}-${i}`} hidden>
+              {`${i + 1} of ${count}`}
+            </span>
+          ))}
       </div>
+      {several && (
+        // What a screen reader says after an arrow or a swipe: the student now shown and where.
+        <span className="student-switcher__status" aria-live="polite">
+          {moved ? `${nameOf(students[current])}, ${current + 1} of ${count}` : ''}
+        </span>
+      )}
       {several && (
         <button
           type="button"
@@ -128,7 +146,7 @@ export function StudentSwitcher<T>({
           aria-label="Next student"
           onClick={() => moveBy(1)}
         >
-          <IonIcon icon={chevronForward} />
+          <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
       )}
     </div>
