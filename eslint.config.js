@@ -62,6 +62,15 @@ export default tseslint.config(
               importNamePattern: '^\\*$',
               message: 'Import icons by name.',
             },
+            {
+              // Ionic React keeps every component wrapper in one module, so a component that
+              // any screen imports ships with the app's start-up: these have light stand-ins.
+              group: ['@ionic/react'],
+              importNamePattern:
+                '^(IonModal|useIonModal|IonActionSheet|useIonActionSheet|IonProgressBar|IonCard|IonDatetime|IonDatetimeButton|IonPicker|useIonPicker|IonSelect|IonRange|IonAccordion|IonAccordionGroup|IonSegment|IonInfiniteScroll|IonReorderGroup|IonFab|IonFabButton|IonPopover|useIonPopover)$',
+              message:
+                'Heavy for start-up: use Modal, presentChoiceSheet, <progress>, a styled element, a native input, or our own control.',
+            },
           ],
         },
       ],

@@ -365,7 +365,7 @@ test.describe('profile editing', () => {
     await (await chooser).setFiles(await galleryPhoto(page, baseURL));
     await expect(page.getByRole('button', { name: 'Birth Certificate photo' })).toBeVisible();
     await expect(page.getByText('*Birth Certificate Photo Required')).toHaveCount(0);
-    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(page.locator('ion-modal.choice-sheet')).toHaveCount(0);
 
     // The picked photo opens full size.
     await page.getByRole('button', { name: 'Birth Certificate photo' }).click();

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { imageOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -9,6 +9,7 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import { locator } from '../../core/locator';
 import { PreferenceService } from '../../core/preferenceService';
+import { Modal } from '../../shared/dialogs/Modal';
 import { AppBar } from '../../shared/layout/AppBar';
 import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
@@ -101,7 +102,7 @@ function Pager({
           </SwiperSlide>
         ))}
       </Swiper>
-      <IonModal
+      <Modal
         className="photo-description-sheet"
         isOpen={sheetOpen && !!description}
         breakpoints={[0, 1]}
@@ -110,7 +111,7 @@ function Pager({
         aria-label="Photo description"
       >
         <div className="photo-description-sheet__text">{description}</div>
-      </IonModal>
+      </Modal>
     </>
   );
 }

@@ -1,11 +1,4 @@
-import {
-  IonContent,
-  IonModal,
-  IonPage,
-  IonSpinner,
-  useIonActionSheet,
-  useIonRouter,
-} from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
@@ -19,6 +12,8 @@ import { releaseFocus } from '../../shared/controls/CustomFlatButton';
 import { FormScope, useFormValidator } from '../../shared/controls/formValidation';
 import type { ValueModel } from '../../shared/controls/valueModel';
 import { showAlertMessageDialog } from '../../shared/dialogs/alertDialog';
+import { presentChoiceSheet } from '../../shared/dialogs/choiceSheet';
+import { Modal } from '../../shared/dialogs/Modal';
 import { progressDialogHandle, runUnderBlockingDialog } from '../../shared/dialogs/blockingWork';
 import { ProgressDialog, ProgressDialogType } from '../../shared/dialogs/progressDialog';
 import { AppBar } from '../../shared/layout/AppBar';
@@ -213,7 +208,6 @@ function EditForm({
   const [picker, setPicker] = useState<'AD' | 'BS' | undefined>(undefined);
   const [viewing, setViewing] = useState<PhotoName | undefined>(undefined);
   const validator = useFormValidator();
-  const [presentSheet] = useIonActionSheet();
   const openInBrowser = useInAppBrowser();
   const send = useSendProposal();
   const busy = useRef(false);
@@ -248,41 +242,35 @@ function EditForm({
   const openPhotoMenu = (name: PhotoName, label: string) => {
     releaseFocus();
     const slot = form[name];
-    void presentSheet({
-      header: label,
-      buttons: [
-        { text: 'Gallery', handler: () => void pickPhoto(name) },
-        ...(slot
-          ? [
-              {
-                text: 'View Image',
-                handler: () => {
-                  if (slot.kind === 'stored') openInBrowser(storedPhotoAddress(slot.path));
-                  else setViewing(name);
-                },
+    void presentChoiceSheet(label, [
+      { text: 'Gallery', handler: () => void pickPhoto(name) },
+      ...(slot
+        ? [
+            {
+              text: 'View Image',
+              handler: () => {
+                if (slot.kind === 'stored') openInBrowser(storedPhotoAddress(slot.path));
+                else setViewing(name);
               },
-              {
-                text: 'Remove Image',
-                role: 'destructive',
-                handler: () => setForm((current) => setPhoto(current, name, undefined)),
-              },
-            ]
-          : []),
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
+            },
+            {
+              text: 'Remove Image',
+              role: 'destructive' as const,
+              handler: () => setForm((current) => setPhoto(current, name, undefined)),
+            },
+          ]
+        : []),
+      { text: 'Cancel', role: 'cancel' },
+    ]);
   };
 
   const openBirthDateMenu = () => {
     releaseFocus();
-    void presentSheet({
-      header: 'Birth Date',
-      buttons: [
-        { text: 'AD Calendar', handler: () => setPicker('AD') },
-        { text: 'BS Calendar', handler: () => setPicker('BS') },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
+    void presentChoiceSheet('Birth Date', [
+      { text: 'AD Calendar', handler: () => setPicker('AD') },
+      { text: 'BS Calendar', handler: () => setPicker('BS') },
+      { text: 'Cancel', role: 'cancel' },
+    ]);
   };
 
   const submit = async () => {
@@ -580,7 +568,7 @@ function EditForm({
         </div>
       </FormScope>
 
-      <IonModal
+      <Modal
         isOpen={picker === 'AD'}
         onDidDismiss={() => setPicker(undefined)}
         className="birth-date-modal"
@@ -597,8 +585,8 @@ function EditForm({
             }}
           />
         )}
-      </IonModal>
-      <IonModal
+      </Modal>
+      <Modal
         isOpen={picker === 'BS'}
         onDidDismiss={() => setPicker(undefined)}
         className="birth-date-modal"
@@ -615,7 +603,7 @@ function EditForm({
             }}
           />
         )}
-      </IonModal>
+      </Modal>
       <PhotoViewer
         url={viewing ? viewedAddress : undefined}
         onClose={() => setViewing(undefined)}

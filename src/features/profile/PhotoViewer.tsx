@@ -1,14 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent } from 'react';
+import { Modal } from '../../shared/dialogs/Modal';
 
 type Pointer = { x: number; y: number };
 
@@ -63,7 +56,7 @@ export function PhotoViewer({ url, onClose }: { url: string | undefined; onClose
   };
 
   return (
-    <IonModal isOpen={url !== undefined} onDidDismiss={onClose} className="photo-viewer">
+    <Modal isOpen={url !== undefined} onDidDismiss={onClose} className="photo-viewer">
       <IonHeader className="app-bar">
         <IonToolbar>
           <IonButtons slot="start">
@@ -98,6 +91,6 @@ export function PhotoViewer({ url, onClose }: { url: string | undefined; onClose
           )}
         </div>
       </IonContent>
-    </IonModal>
+    </Modal>
   );
 }

@@ -22,6 +22,11 @@ export interface DialogOptions {
   enterDurationMs?: number;
   /** An accessible name for the dialog. */
   label?: string;
+  /**
+   * Where the dialog sits: centred (the default), or along the bottom edge, sliding up from it
+   * and back down (a sheet of choices).
+   */
+  placement?: 'centre' | 'bottom';
 }
 
 const closeRole = 'close';
@@ -62,6 +67,33 @@ function dialogLeaveAnimation(base: HTMLElement): Animation {
     .addAnimation([backdrop, wrapper]);
 }
 
+/** The toolkit's own curve and lengths for a sheet that slides up from the bottom edge. */
+const sheetEasing = 'cubic-bezier(.36,.66,.04,1)';
+
+function slideAnimation(entering: boolean) {
+  return (base: HTMLElement): Animation => {
+    const root = base.shadowRoot;
+    const [shown, hidden] = ['translateY(0%)', 'translateY(100%)'];
+    // The wrapper starts faded in the toolkit's own style: the sheet shows at full strength.
+    const backdrop = createAnimation()
+      .addElement(root?.querySelector('ion-backdrop') ?? [])
+      .fromTo(
+        'opacity',
+        entering ? '0.01' : 'var(--backdrop-opacity)',
+        entering ? 'var(--backdrop-opacity)' : '0',
+      );
+    const wrapper = createAnimation()
+      .addElement(root?.querySelector('.modal-wrapper') ?? [])
+      .fromTo('transform', entering ? hidden : shown, entering ? shown : hidden)
+      .fromTo('opacity', '1', '1');
+    return createAnimation()
+      .addElement(base)
+      .easing(sheetEasing)
+      .duration(entering ? 400 : 450)
+      .addAnimation([backdrop, wrapper]);
+  };
+}
+
 /**
  * Opens a modal dialog (an Ionic modal sized to its content) whose body React draws in a root of
  * its own, so that it can be opened from anywhere, also outside components. `render` receives the
@@ -79,8 +111,11 @@ export async function presentDialog(
     component: container,
     cssClass: `app-dialog ${options.cssClass}`,
     backdropDismiss: options.dismissable,
-    enterAnimation: dialogEnterAnimation(options.enterDurationMs ?? 150),
-    leaveAnimation: dialogLeaveAnimation,
+    enterAnimation:
+      options.placement === 'bottom'
+        ? slideAnimation(true)
+        : dialogEnterAnimation(options.enterDurationMs ?? 150),
+    leaveAnimation: options.placement === 'bottom' ? slideAnimation(false) : dialogLeaveAnimation,
     keyboardClose: true,
     htmlAttributes: options.label ? { 'aria-label': options.label } : undefined,
     delegate: {

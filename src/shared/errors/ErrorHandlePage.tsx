@@ -1,4 +1,4 @@
-import { IonCard, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { debugLog } from '../../core/debugLog';
@@ -64,7 +64,7 @@ export function ErrorHandlePage({ details, openHome = openHomeByAddress }: Error
 
   return (
     <div className="error-handle-page" lang="en-US">
-      <IonCard className="error-handle-card">
+      <div className="error-handle-card">
         <IonIcon icon={alertCircle} className="error-handle-icon" aria-hidden="true" />
         <p className="error-handle-text" style={fieldTitleStyle()}>
           Oops...
@@ -79,7 +79,7 @@ export function ErrorHandlePage({ details, openHome = openHomeByAddress }: Error
             onPressed={() => void report()}
           />
         </div>
-      </IonCard>
+      </div>
     </div>
   );
 }

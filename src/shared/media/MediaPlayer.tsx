@@ -1,10 +1,11 @@
-import { IonButton, IonIcon, IonModal, IonProgressBar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { musicalNote, pause, play, playBack, playForward } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { argbToCss, FlavorConfig } from '../../core/flavorConfig';
 import { locator } from '../../core/locator';
 import { FileStoreToken } from '../../platform/fileStore';
 import { lastSegment } from '../attachments/fileTypes';
+import { Modal } from '../dialogs/Modal';
 import { AudioTrack, type TrackSnapshot } from './audioTrack';
 import { formatTime } from './formatTime';
 import './MediaPlayer.css';
@@ -47,8 +48,9 @@ export function MediaPlayer({ filePath }: { filePath: string }) {
         <IonIcon icon={musicalNote} aria-hidden="true" />
         <span>{lastSegment(filePath)}</span>
       </div>
-      <IonProgressBar
+      <progress
         className="media-player__progress"
+        max={1}
         value={fraction}
         aria-label="Playback progress"
         style={
@@ -66,7 +68,7 @@ export function MediaPlayer({ filePath }: { filePath: string }) {
           aria-label="Rewind 2 seconds"
           onClick={() => track?.rewind()}
         >
-          <IonIcon slot="icon-only" icon={playBack} />
+          <IonIcon slot="icon-only" icon={playBack} aria-hidden="true" />
         </IonButton>
         <IonButton
           shape="round"
@@ -75,7 +77,7 @@ export function MediaPlayer({ filePath }: { filePath: string }) {
           disabled={!track}
           onClick={() => void track?.playPause().catch(() => undefined)}
         >
-          <IonIcon slot="icon-only" icon={isPlaying ? pause : play} />
+          <IonIcon slot="icon-only" icon={isPlaying ? pause : play} aria-hidden="true" />
         </IonButton>
         <IonButton
           shape="round"
@@ -83,7 +85,7 @@ export function MediaPlayer({ filePath }: { filePath: string }) {
           aria-label="Forward 2 seconds"
           onClick={() => track?.fastForward()}
         >
-          <IonIcon slot="icon-only" icon={playForward} />
+          <IonIcon slot="icon-only" icon={playForward} aria-hidden="true" />
         </IonButton>
       </div>
     </div>
@@ -99,7 +101,7 @@ export function MediaPlayerSheet({
   onClose: () => void;
 }) {
   return (
-    <IonModal
+    <Modal
       className="media-player-sheet"
       isOpen={filePath !== undefined}
       breakpoints={[0, 1]}
@@ -108,6 +110,6 @@ export function MediaPlayerSheet({
       aria-label="Audio player"
     >
       {filePath !== undefined && <MediaPlayer filePath={filePath} />}
-    </IonModal>
+    </Modal>
   );
 }
