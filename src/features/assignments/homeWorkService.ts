@@ -1,5 +1,6 @@
 import { formDataOf, HttpService, type FormField } from '../../core/http/httpService';
 import { locator } from '../../core/locator';
+import { ErrorHandler } from '../../core/http/errorHandler';
 import { TransportFailure, type TransportReply } from '../../core/http/transport';
 import { AssignmentFiles } from '../../shared/attachments/assignmentFiles';
 import { submissionFromJson, type SubmissionRecord } from './assignment';
@@ -102,7 +103,8 @@ export class HomeWorkService {
   /**
    * A write: success only for HTTP 200 with "statusCode" 200 in the reply body; otherwise it
    * fails with the body's "errorMessage" (`refusal` when the body has none). A failure of the
-   * connection keeps its own text. The gateway's time limit for writes applies.
+   * connection or a write past the gateway's time limit reads as the gateway says it
+   * ("No Internet Connection or Server Offline"), not in the browser's own words.
    */
   private async write(
     path: string,
@@ -121,7 +123,7 @@ export class HomeWorkService {
       if (failure instanceof TransportFailure && failure.kind === 'badStatus') {
         throw new Error(errorMessageOf(failure.reply) ?? refusal);
       }
-      throw failure instanceof Error ? failure : new Error(String(failure));
+      return new ErrorHandler().requestErrorHandler(failure);
     }
     const json = parsed(reply.body) as { statusCode?: unknown } | undefined;
     if (reply.status !== 200 || json?.statusCode !== 200) {

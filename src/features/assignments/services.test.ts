@@ -170,11 +170,11 @@ describe('writes of the submission', () => {
       'Cannot Delete Attachments.',
     ],
     [
-      'no connection (its own text)',
+      "no connection (in the gateway's words)",
       () => {
         throw new TypeError('Failed to fetch');
       },
-      'Failed to fetch',
+      'No Internet Connection or Server Offline',
     ],
   ])('fails for %s', async (_case, reply, text) => {
     stubFetch(reply);
