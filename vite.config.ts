@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { iconModules } from './scripts/iconModules.mjs';
 import { ionicTreeShaking } from './scripts/ionicTreeShaking.mjs';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.mjs';
 
@@ -32,7 +33,7 @@ function securityPolicy(): Plugin {
 const demoBackend = process.env.DEMO_BACKEND_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
-  plugins: [react(), securityPolicy()],
+  plugins: [iconModules(), react(), securityPolicy()],
   build: {
     target: 'es2022',
     sourcemap: false,
