@@ -157,6 +157,8 @@ function pageProbes() {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  // The moment a finger touches the screen, in the page's own clock.
+  addEventListener('pointerdown', () => (window.__touchedAt = performance.now()), true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -185,13 +187,12 @@ const mark = (page, name, timeout = 30_000) =>
     .waitForFunction((key) => window.__marks[key], name, { timeout, polling: 16 })
     .then((handle) => handle.jsonValue());
 
-/** Taps the element in the page's clock and returns the tap's time. */
+/** Taps the element and returns when the touch reached the page, in the page's clock. */
 async function tap(page, selector) {
   const element = page.locator(selector).first();
   await element.waitFor({ state: 'visible' });
-  const at = await page.evaluate(() => performance.now());
   await element.tap();
-  return at;
+  return page.evaluate(() => window.__touchedAt);
 }
 
 async function longestTaskSince(page, since) {

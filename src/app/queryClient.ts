@@ -14,8 +14,13 @@ const warmed = new Map<string, number>();
 function refetchOnMount(query: Query): boolean {
   const at = warmed.get(query.queryHash);
   if (at === undefined) return true;
-  warmed.delete(query.queryHash);
-  return Date.now() - at > warmWindowMs || query.state.status === 'error';
+  // The query library may ask more than once while a screen mounts: the answer stays the same
+  // for the whole window, and the mark goes once the window has passed.
+  if (Date.now() - at > warmWindowMs) {
+    warmed.delete(query.queryHash);
+    return true;
+  }
+  return query.state.status === 'error';
 }
 
 /**

@@ -24,20 +24,52 @@ const firstQueries: { path: string; queries: FirstQueries }[] = [
       (await import('../features/notices/queries')).noticeQuery(Number(noticeId)),
     ],
   },
+  {
+    path: '/events',
+    queries: async () => [(await import('../features/events/queries')).eventMonthsQuery()],
+  },
+  {
+    path: '/gallery',
+    queries: async () => [(await import('../features/gallery/queries')).albumsQuery()],
+  },
+  {
+    path: '/gallery/:albumId',
+    queries: async ({ albumId }) => {
+      const id = Number(albumId);
+      const { albumPhotosQuery } = await import('../features/gallery/queries');
+      return [{ ...albumPhotosQuery(id), enabled: Number.isInteger(id) }];
+    },
+  },
+  // The message center asks for its messages alongside the students: they depend on none.
+  {
+    path: '/messages',
+    queries: async (params) => {
+      const [first, messages] = await Promise.all([
+        students(params),
+        import('../features/messages/queries'),
+      ]);
+      return [...first, messages.messageListQuery()];
+    },
+  },
   // Per-student screens start with the guardian's students.
-  ...[
-    '/messages',
-    '/assignments',
-    '/attendance',
-    '/exams',
-    '/finance',
-    '/profile',
-    '/feedback',
-  ].map((path) => ({ path, queries: students })),
+  ...['/assignments', '/attendance', '/exams', '/finance', '/profile', '/feedback'].map((path) => ({
+    path,
+    queries: students,
+  })),
 ];
 
-/** Starts the first requests of the screen at `pathname`, if it has any listed. */
+/** A touch sends both a pointer-down and a touch-start: the second within this time is the same. */
+const sameTouchMs = 1_000;
+let lastWarmed: { pathname: string; at: number } | undefined;
+
+/**
+ * Starts the first requests of the screen at `pathname`, if it has any listed; once per touch
+ * (a second call for the same screen right after the first asks nothing).
+ */
 export function warmScreenData(pathname: string): void {
+  const now = Date.now();
+  if (lastWarmed?.pathname === pathname && now - lastWarmed.at < sameTouchMs) return;
+  lastWarmed = { pathname, at: now };
   for (const { path, queries } of firstQueries) {
     const match = matchPath(path, pathname);
     if (!match) continue;

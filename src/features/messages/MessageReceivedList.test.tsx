@@ -20,8 +20,9 @@ const messages: Message[] = [
 async function openMessageCenter(
   students: Student[] | (() => Promise<Student[]>),
   address = '/messages',
+  fetchList: () => Promise<Message[]> = async () => messages,
 ) {
-  const fetchMessageList = vi.fn(async () => messages);
+  const fetchMessageList = vi.fn(fetchList);
   const updateMessageCount = vi.fn(async () => true);
   const fetchStudents = vi.fn(typeof students === 'function' ? students : async () => students);
   await renderScreen(address, {
@@ -50,14 +51,29 @@ afterEach(async () => {
 });
 
 describe('message center', () => {
-  it('without students says so in a toast and in the list, fetching nothing', async () => {
-    const { fetchMessageList } = await openMessageCenter([]);
+  it('without students says so in a toast and in the list, showing no message', async () => {
+    await openMessageCenter([]);
     await vi.waitFor(() => expect(toastMessages()).toEqual(['No Student Available']));
     expect(screen.getByText('Sorry!')).toBeInTheDocument();
     expect(screen.queryByLabelText('Loading messages')).toBeNull();
     expect(screen.queryByRole('group', { name: 'Students' })).toBeNull();
     expect(screen.queryByText('No Message Found')).toBeNull();
-    expect(fetchMessageList).not.toHaveBeenCalled();
+    expect(screen.queryByRole('list', { name: 'Messages' })).toBeNull();
+  });
+
+  it('asks for the messages alongside the students, not after them', async () => {
+    let answer: ((students: Student[]) => void) | undefined;
+    const { fetchMessageList } = await openMessageCenter(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    await vi.waitFor(() => expect(fetchMessageList).toHaveBeenCalledOnce());
+    expect(screen.getByLabelText('Loading messages')).toBeInTheDocument();
+
+    await act(async () => answer?.([sita]));
+    expect(await screen.findByRole('button', { name: /^Sarita Gurung/ })).toBeInTheDocument();
+    expect(card('Pooja Bhandari')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Hari Prasad Adhikari/ })).toBeNull();
+    expect(fetchMessageList).toHaveBeenCalledOnce();
   });
 
   it('opened from a push message without students shows no toast but says so in the list', async () => {
@@ -100,7 +116,7 @@ describe('message center', () => {
     expect(await screen.findByText('Something Went Wrong')).toBeInTheDocument();
     expect(screen.queryByText('No Student Available')).toBeNull();
     expect(toastMessages()).toEqual([]);
-    expect(fetchMessageList).not.toHaveBeenCalled();
+    expect(screen.queryByRole('list', { name: 'Messages' })).toBeNull();
 
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
@@ -108,5 +124,31 @@ describe('message center', () => {
       await screen.findByRole('button', { name: /^Hari Prasad Adhikari/ }),
     ).toBeInTheDocument();
     expect(fetchStudents).toHaveBeenCalledTimes(2);
+    // The messages asked for at the opening serve the first student.
+    expect(fetchMessageList).toHaveBeenCalledOnce();
+  });
+
+  it('offline at the opening: one retry asks again for both the students and the messages', async () => {
+    let offline = true;
+    const failing =
+      <T,>(value: T) =>
+      async () => {
+        if (offline) throw new Error('No Internet Connection or Server Offline');
+        return value;
+      };
+    const { fetchStudents, fetchMessageList } = await openMessageCenter(
+      failing([aarav]),
+      '/messages',
+      failing(messages),
+    );
+    expect(await screen.findByText('Something Went Wrong')).toBeInTheDocument();
+
+    offline = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(
+      await screen.findByRole('button', { name: /^Hari Prasad Adhikari/ }),
+    ).toBeInTheDocument();
+    expect(fetchStudents).toHaveBeenCalledTimes(2);
+    expect(fetchMessageList).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,7 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { AppBar } from '../../shared/layout/AppBar';
 import { chatbox } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type Key } from 'react';
 import { useLocation } from 'react-router-dom';
 import { locator } from '../../core/locator';
 import { PreferenceService } from '../../core/preferenceService';
@@ -9,6 +9,7 @@ import { useInAppBrowser } from '../../shared/browser/useInAppBrowser';
 import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
 import { showErrorToast } from '../../shared/dialogs/toasts';
 import { HtmlViewer } from '../../shared/html/HtmlViewer';
+import { WindowedList } from '../../shared/lists/WindowedList';
 import { EmptyInfoWidget } from '../../shared/status/EmptyInfoWidget';
 import { ErrorInfoWidget } from '../../shared/status/ErrorInfoWidget';
 import { useStudents } from '../students/queries';
@@ -16,7 +17,7 @@ import { StudentSwitcher } from '../students/StudentSwitcher';
 import type { Student } from '../students/student';
 import type { Message } from './message';
 import { MessageAttachmentThumb } from './MessageAttachmentThumb';
-import { useMarkRead, useStudentMessages } from './queries';
+import { messagesOf, useMarkRead, useMessageList } from './queries';
 import { ReadReports } from './readReports';
 import './MessageReceivedList.css';
 
@@ -30,35 +31,36 @@ function useReferenceId(): number | undefined {
   return Number.isInteger(id) ? id : undefined;
 }
 
+// The badge's icon drawn by a CSS mask, not an icon element: cards are drawn again and again
+// while the list scrolls, and a plain element costs far less than an icon component each time.
+const bubble = `url("${chatbox}")`;
+const bubbleStyle: CSSProperties = { maskImage: bubble, WebkitMaskImage: bubble };
+
 function MessageCard({
   message,
-  startsOpen,
+  open,
   folderPath,
   onToggle,
 }: {
   message: Message;
-  startsOpen: boolean;
+  open: boolean;
   folderPath: string;
-  onToggle: (message: Message) => void;
+  onToggle: () => void;
 }) {
-  const [open, setOpen] = useState(startsOpen);
   const openInBrowser = useInAppBrowser();
   const attachments = message.messageCenterAttachments ?? [];
   const bodyId = `message-${message.id ?? 'x'}-body`;
   return (
-    <li className="message-card">
+    <div className="message-card">
       <button
         type="button"
         className="message-card__heading ion-activatable"
         aria-expanded={open}
         aria-controls={bodyId}
-        onClick={() => {
-          setOpen((value) => !value);
-          onToggle(message);
-        }}
+        onClick={onToggle}
       >
         <span className="message-card__badge" aria-hidden="true">
-          <IonIcon icon={chatbox} />
+          <span className="message-card__icon" style={bubbleStyle} />
         </span>
         <span className="message-card__texts">
           <span
@@ -98,7 +100,57 @@ function MessageCard({
           )}
         </div>
       )}
-    </li>
+    </div>
+  );
+}
+
+const messageKey = (message: Message, index: number): Key => message.id ?? `m${index}`;
+
+/**
+ * One student's messages. A card starts opened when it is the message a push message asked
+ * for; which cards the guardian has toggled is kept here, so a card keeps its state when the
+ * windowed list drops it off screen and draws it again.
+ */
+function MessageList({
+  messages,
+  referenceId,
+  folderPath,
+  onToggle,
+}: {
+  messages: readonly Message[];
+  referenceId: number | undefined;
+  folderPath: string;
+  onToggle: (message: Message) => void;
+}) {
+  const [toggled, setToggled] = useState<ReadonlySet<Key>>(() => new Set());
+  return (
+    <WindowedList
+      items={messages}
+      label="Messages"
+      className="message-center__list"
+      rowClassName="message-center__row"
+      rowHeight={79}
+      itemKey={messageKey}
+      renderItem={(message, index) => {
+        const key = messageKey(message, index);
+        const referenced = referenceId !== undefined && message.id === referenceId;
+        return (
+          <MessageCard
+            message={message}
+            open={referenced !== toggled.has(key)}
+            folderPath={folderPath}
+            onToggle={() => {
+              setToggled((keys) => {
+                const next = new Set(keys);
+                if (!next.delete(key)) next.add(key);
+                return next;
+              });
+              onToggle(message);
+            }}
+          />
+        );
+      }}
+    />
   );
 }
 
@@ -127,36 +179,42 @@ export default function MessageReceivedList() {
     if (noStudents && referenceId === undefined) void showErrorToast(noStudentText);
   }, [noStudents, referenceId]);
 
-  const messagesQuery = useStudentMessages(selectedStudentId);
+  // Asked for alongside the students: the call does not depend on them.
+  const messagesQuery = useMessageList(selectedStudentId);
+  const shown = useMemo(
+    () => messagesOf(messagesQuery.data ?? [], selectedStudentId),
+    [messagesQuery.data, selectedStudentId],
+  );
 
   const folderPath = locator.get(PreferenceService).folderPath ?? '';
 
   let list;
   if (studentsQuery.isError && !studentsQuery.isFetching) {
-    // A failed student list is not an empty one: it says so, with a retry.
-    list = <ErrorInfoWidget onRetry={() => void studentsQuery.refetch()} />;
+    // A failed student list is not an empty one: it says so, with a retry (of the messages
+    // too when their call, sent alongside, failed as well).
+    const retry = () => {
+      void studentsQuery.refetch();
+      if (messagesQuery.isError) void messagesQuery.refetch();
+    };
+    list = <ErrorInfoWidget onRetry={retry} />;
   } else if (noStudents) {
     list = <EmptyInfoWidget text={noStudentText} title="Sorry!" fillScreen={false} />;
   } else if (messagesQuery.isError && !messagesQuery.isFetching) {
     list = <ErrorInfoWidget onRetry={() => void messagesQuery.refetch()} />;
-  } else if (!messagesQuery.isSuccess) {
+  } else if (!messagesQuery.isSuccess || selectedStudentId === undefined) {
     list = <MessagesWaiting />;
-  } else if (messagesQuery.data.length === 0) {
+  } else if (shown.length === 0) {
     list = <EmptyInfoWidget text="No Message Found" title="Sorry!" fillScreen={false} />;
   } else {
     list = (
       // Built afresh for every student, so that opened cards close.
-      <ul className="message-center__list" key={selectedStudentId} aria-label="Messages">
-        {messagesQuery.data.map((message, index) => (
-          <MessageCard
-            key={message.id ?? `m${index}`}
-            message={message}
-            startsOpen={referenceId !== undefined && message.id === referenceId}
-            folderPath={folderPath}
-            onToggle={(toggled) => reads.toggled(toggled)}
-          />
-        ))}
-      </ul>
+      <MessageList
+        key={selectedStudentId}
+        messages={shown}
+        referenceId={referenceId}
+        folderPath={folderPath}
+        onToggle={(message) => reads.toggled(message)}
+      />
     );
   }
 

@@ -1,8 +1,12 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { memo, useCallback, type CSSProperties } from 'react';
 import { AppBar } from '../../shared/layout/AppBar';
 import { notifications } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
+import { locator } from '../../core/locator';
+import { ScreenRoutesToken } from '../../core/navigation/screenRoutes';
 import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
+import { WindowedList } from '../../shared/lists/WindowedList';
 import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
 import type { Notice } from './notice';
@@ -10,31 +14,59 @@ import { noticeDetailRoute } from './noticeRoutes';
 import { useNotices } from './queries';
 import './notices.css';
 
-function NoticeRow({ notice, onOpen }: { notice: Notice; onOpen: () => void }) {
-  return (
-    <li>
-      <button type="button" className="notice-card ion-activatable" onClick={onOpen}>
-        <span className="notice-card__badge" aria-hidden="true">
-          <IonIcon icon={notifications} />
-        </span>
-        <span className="notice-card__texts">
-          <span
-            className="notice-card__title"
-            style={fieldTitleStyle({ textStyle: { fontSize: 14 } })}
-          >
-            {notice.title ?? ''}
-          </span>
-          <span className="notice-card__date">{notice.dateString ?? ''}</span>
-        </span>
-      </button>
-    </li>
-  );
+/** The notice's screen starts (its chunk and its request) on the touch, before the tap ends. */
+function prepareNotice(notice: Notice) {
+  if (notice.id !== undefined) locator.get(ScreenRoutesToken).prepare(noticeDetailRoute(notice.id));
 }
+
+// The bell drawn by a CSS mask, not an icon element: rows are drawn again and again while the
+// list scrolls, and a plain element costs far less than an icon component each time.
+const bell = `url("${notifications}")`;
+const bellStyle: CSSProperties = { maskImage: bell, WebkitMaskImage: bell };
+const titleStyle = fieldTitleStyle({ textStyle: { fontSize: 14 } });
+
+/** One notice; drawn again only when its notice changes, not on each step of the scrolling. */
+const NoticeRow = memo(function NoticeRow({
+  notice,
+  onOpen,
+}: {
+  notice: Notice;
+  onOpen: (notice: Notice) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="notice-card ion-activatable"
+      onClick={() => onOpen(notice)}
+      onTouchStart={() => prepareNotice(notice)}
+      onPointerDown={() => prepareNotice(notice)}
+    >
+      <span className="notice-card__badge" aria-hidden="true">
+        <span className="notice-card__bell" style={bellStyle} />
+      </span>
+      <span className="notice-card__texts">
+        <span className="notice-card__title" style={titleStyle}>
+          {notice.title ?? ''}
+        </span>
+        <span className="notice-card__date">{notice.dateString ?? ''}</span>
+      </span>
+    </button>
+  );
+});
+
+const noticeKey = (notice: Notice, index: number) => notice.id ?? `n${index}`;
 
 /** The school's notices, in the server's order; a tap opens one. */
 export default function NoticePage() {
   const navigate = useNavigate();
   const query = useNotices();
+  const open = useCallback(
+    (notice: Notice) => {
+      if (notice.id === undefined) return;
+      navigate(noticeDetailRoute(notice.id), { state: { notice } });
+    },
+    [navigate],
+  );
 
   return (
     <IonPage className="notices">
@@ -47,18 +79,15 @@ export default function NoticePage() {
           fillScreen
           onRetry={() => void query.refetch()}
           builder={(notices) => (
-            <ul className="notices__list" aria-label="Notices">
-              {notices.map((notice, index) => (
-                <NoticeRow
-                  key={notice.id ?? `n${index}`}
-                  notice={notice}
-                  onOpen={() => {
-                    if (notice.id === undefined) return;
-                    navigate(noticeDetailRoute(notice.id), { state: { notice } });
-                  }}
-                />
-              ))}
-            </ul>
+            <WindowedList
+              items={notices}
+              label="Notices"
+              className="notices__list"
+              rowClassName="notices__row"
+              rowHeight={83}
+              itemKey={noticeKey}
+              renderItem={(notice) => <NoticeRow notice={notice} onOpen={open} />}
+            />
           )}
         />
       </IonContent>

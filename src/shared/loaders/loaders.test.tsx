@@ -247,4 +247,32 @@ describe('connectivity watch', () => {
     await vi.advanceTimersByTimeAsync(20000);
     expect(probe).toHaveBeenCalledTimes(1);
   });
+
+  it('probes nothing while the app is in the background, and comes back without a burst', async () => {
+    const setVisibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    const { connectivity } = setUpTestServices();
+    const probe = vi.spyOn(connectivity, 'probe');
+    renderList({ phase: 'done', value: ['a'] });
+    try {
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect(probe).toHaveBeenCalledTimes(1);
+
+      act(() => setVisibility('hidden'));
+      expect(connectivity.listenerCount()).toBe(0);
+      await act(() => vi.advanceTimersByTimeAsync(60_000));
+      expect(probe).toHaveBeenCalledTimes(1);
+
+      act(() => setVisibility('visible'));
+      expect(connectivity.listenerCount()).toBe(1);
+      await act(() => vi.advanceTimersByTimeAsync(4999));
+      expect(probe).toHaveBeenCalledTimes(1);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(probe).toHaveBeenCalledTimes(2);
+    } finally {
+      Reflect.deleteProperty(document, 'visibilityState');
+    }
+  });
 });

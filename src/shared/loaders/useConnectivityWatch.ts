@@ -1,7 +1,7 @@
-import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { locator } from '../../core/locator';
 import { ConnectivityToken } from '../../platform/connectivity';
+import { useScreenActive } from '../lifecycle/useScreenActive';
 
 /** How often the loaders ask whether the internet is reachable. */
 export const probeIntervalMs = 5000;
@@ -89,14 +89,14 @@ const noSubscription = () => () => undefined;
 /**
  * Whether the internet is reachable, as a loader on screen sees it. Loaders share the app's one
  * watch (one probe every 5 seconds however many are shown); a loader whose screen lies below the
- * top one stops watching until its screen is entered again, and reads as connected meanwhile.
+ * top one, or whose app is in the background, stops watching until its screen is seen again
+ * (which asks the device once, and probes again 5 seconds later), and reads as connected
+ * meanwhile.
  */
 export function useConnectivityWatch(): boolean {
-  const [onTop, setOnTop] = useState(true);
-  useIonViewWillEnter(() => setOnTop(true));
-  useIonViewDidLeave(() => setOnTop(false));
+  const active = useScreenActive();
   return useSyncExternalStore(
-    onTop ? watch.subscribe : noSubscription,
-    onTop ? watch.snapshot : alwaysConnected,
+    active ? watch.subscribe : noSubscription,
+    active ? watch.snapshot : alwaysConnected,
   );
 }
