@@ -172,7 +172,7 @@ test.describe('attendance', () => {
     await expect(cells(page).nth(holidayAbsence)).toHaveAccessibleName(/holiday$/);
     await expect(cells(page).nth(notTaken)).not.toHaveAccessibleName(/absent/);
     const holidayNumber = cells(page).nth(holidayAbsence).locator('.attendance-cell__number');
-    await expect(holidayNumber).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(holidayNumber).toHaveCSS('color', 'rgb(215, 59, 48)');
 
     const today = list.findIndex((c) => c.isToday && c.isActive);
     expect(today).toBeGreaterThanOrEqual(0);
@@ -182,7 +182,7 @@ test.describe('attendance', () => {
     const todayNumber = circle.locator('.attendance-cell__number');
     await expect(todayNumber).toHaveCSS(
       'color',
-      list[today].isHoliday ? 'rgb(244, 67, 54)' : 'rgb(255, 255, 255)',
+      list[today].isHoliday ? 'rgb(215, 59, 48)' : 'rgb(255, 255, 255)',
     );
     await expect(todayNumber).toHaveCSS('font-weight', '700');
     await expect(page.locator('[data-today-circle]')).toHaveCount(1);

@@ -134,9 +134,10 @@ test.describe('finance', () => {
     await expect(untyped.getByText('(0.0)', { exact: true })).toHaveCSS('color', 'rgb(0, 0, 0)');
     await expect(untyped.getByRole('button')).toHaveCount(0);
     const unsettled = rows(page).filter({ hasText: 'Scholarship adjustment' });
+    // The credit green, darkened to read on white.
     await expect(unsettled.getByText('(N/A)', { exact: true })).toHaveCSS(
       'color',
-      'rgb(76, 175, 80)',
+      'rgb(57, 131, 60)',
     );
     await expect(unsettled.locator('img')).toHaveAttribute('src', /receipt\.svg$/);
     // A payment row opens nothing.

@@ -25,7 +25,7 @@ export class DemoControl {
     return this.call('POST', 'reset', {});
   }
   /** Makes an API path fail; see demo-backend/README.md for the fields. */
-  fault(spec: Record<string, unknown>) {
+  fault(spec: Record<string, unknown> | Record<string, unknown>[]) {
     return this.call('POST', 'faults', spec);
   }
   clearFaults() {

@@ -35,9 +35,26 @@ async function controls(page: Page) {
 }
 
 // About Us shows what the home screen stored, so it is opened after a visit to the home screen.
-const screens: { path: string; ready: string; registered: boolean; after?: string }[] = [
+// `push`: a push message sent once the app listens (the banner shows over the screen).
+const screens: {
+  path: string;
+  ready: string;
+  registered: boolean;
+  after?: string;
+  push?: Record<string, unknown>;
+}[] = [
   { path: '/home', ready: 'Notice', registered: false },
   { path: '/home', ready: 'Notice', registered: true },
+  {
+    path: '/home',
+    ready: 'SHOW',
+    registered: false,
+    push: {
+      kind: 'foreground',
+      notification: { title: 'New notice', body: 'Winter vacation' },
+      data: { clickAction: 'Notice', reference_id: '301' },
+    },
+  },
   { path: '/registration', ready: 'Registration', registered: false },
   { path: '/about', ready: 'Call Us', registered: true, after: '/home' },
   { path: '/notices', ready: 'Annual Sports Week 2083', registered: false },
@@ -94,8 +111,8 @@ const screens: { path: string; ready: string; registered: boolean; after?: strin
 ];
 
 test.describe('controls', () => {
-  for (const { path, ready, registered, after } of screens) {
-    test(`on ${path}${registered ? ' (registered)' : ''} are named and at least 44 px`, async ({
+  for (const { path, ready, registered, after, push } of screens) {
+    test(`on ${path}${registered ? ' (registered)' : ''}${push ? ' with a push banner' : ''} are named and at least 44 px`, async ({
       page,
       demo,
     }) => {
@@ -105,6 +122,10 @@ test.describe('controls', () => {
         await expect(page.getByText('Hollyfield School').first()).toBeVisible();
       }
       await page.goto(path);
+      if (push) {
+        await expect.poll(() => demo.pushListeners()).toBe(1);
+        await demo.push(push);
+      }
       await expect(page.getByText(ready, { exact: true }).first()).toBeVisible();
       await page.waitForTimeout(600);
       const found = await controls(page);

@@ -1,21 +1,38 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { argbToCss, FlavorConfig } from '../core/flavorConfig';
 import { locator } from '../core/locator';
 import { SplashCover } from '../features/home/SplashCover';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { BackButtonRouting } from './BackButtonRouting';
 import { MessagingService } from './push/messagingService';
 import { PushBanner } from './push/PushBanner';
-import { createQueryClient } from './queryClient';
+import { appQueryClient } from './queryClient';
 import { routerFuture } from './routerFlags';
 import { routes } from './routes';
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 import { applyStatusBarStyle } from '../platform/statusBar';
+import { darkenedFor, labelColourOn } from '../shared/theme/contrast';
 
-setupIonicReact({ mode: 'md' });
+const white = 0xffffffff;
+
+const reducedMotion =
+  typeof window.matchMedia === 'function' &&
+  window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+setupIonicReact({
+  mode: 'md',
+  // The back button is handled in every build, so that the browser build behaves as the app
+  // does (a browser sends no "backbutton" event of its own; see BackButtonRouting).
+  hardwareBackButton: true,
+  // Swiping from the left edge goes back a screen on every platform, not only in iOS mode.
+  swipeBackEnabled: true,
+  // With the system's reduced-motion setting, screens and dialogs change without animation.
+  animated: !reducedMotion,
+});
 
 /** Needed only when a screen fails to render: fetched then, not at start-up. */
 const ErrorHandlePage = lazyScreen(() =>
@@ -29,11 +46,15 @@ function applyFlavorColours(): void {
   const root = document.documentElement.style;
   root.setProperty('--app-theme-color', argbToCss(flavor.themeColor));
   root.setProperty('--app-flavor-color', argbToCss(flavor.color));
+  root.setProperty('--app-on-theme-color', argbToCss(labelColourOn(flavor.themeColor)));
+  root.setProperty('--app-theme-text-color', argbToCss(darkenedFor(flavor.themeColor, white)));
 }
 
 /** The root application: theme, error hooks, the query client and the route table. */
 export function Tarnwick() {
-  const [queryClient] = useState(createQueryClient);
+  // The app's one client: the screens' first requests, started on the touch that opens them
+  // (screenWarmUp), land in the same cache the screens read.
+  const queryClient = appQueryClient;
 
   useEffect(() => {
     document.title = FlavorConfig.instance.name;
@@ -51,6 +72,7 @@ export function Tarnwick() {
       <QueryClientProvider client={queryClient}>
         <AppErrorBoundary fallback={(details) => <ErrorHandlePage details={details} />}>
           <IonReactRouter future={routerFuture}>
+            <BackButtonRouting />
             <IonRouterOutlet>
               {routes.map(({ path, screen: Screen }) => (
                 <Route key={path} path={path} element={<Screen />} />

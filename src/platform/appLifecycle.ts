@@ -52,8 +52,12 @@ export function browserAppLifecycle(target: Document = document): AppLifecycle {
       target.addEventListener('visibilitychange', onChange);
       return () => target.removeEventListener('visibilitychange', onChange);
     },
-    onBackButton() {
-      return () => undefined;
+    // A browser has no back button of its own for the page; a "backbutton" event on the
+    // document, as the Android shell sends it, counts as one (the journeys press it so).
+    onBackButton(listener) {
+      const onBack = () => listener();
+      target.addEventListener('backbutton', onBack);
+      return () => target.removeEventListener('backbutton', onBack);
     },
     async exitApp() {
       window.close();

@@ -2,7 +2,6 @@ import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useRef } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router-dom';
-import { argbToCss, FlavorConfig } from '../../core/flavorConfig';
 import { locator } from '../../core/locator';
 import { PreferenceService } from '../../core/preferenceService';
 import { BuildFile } from '../../shared/attachments/BuildFile';
@@ -12,6 +11,7 @@ import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
 import { formatBackendDate, formatDate } from '../../shared/dates/dateFormat';
 import { showErrorToast, showSuccessToast } from '../../shared/dialogs/toasts';
 import { AppBar } from '../../shared/layout/AppBar';
+import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { failureText } from '../../shared/loaders/ReactiveBuilder';
 import { ErrorInfoWidget } from '../../shared/status/ErrorInfoWidget';
 import { LoadingWidget } from '../../shared/status/LoadingWidget';
@@ -114,7 +114,7 @@ function DatesCard({ assignment }: { assignment: Assignment }) {
   return (
     <section className="assignment-detail__card" aria-label="Dates">
       <Line label="Assigned Date : ">
-        <span style={{ color: argbToCss(FlavorConfig.instance.themeColor) }}>
+        <span style={{ color: 'var(--app-theme-text-color)' }}>
           {assignedDate ? formatDate(assignedDate, detailDatePattern) : 'No Assinged Date'}
         </span>
       </Line>
@@ -287,7 +287,12 @@ export default function AssignmentDetailPage() {
   return (
     <IonPage className="assignment-detail">
       <AppBar title={title} backHref={assignmentsPath} />
-      <IonContent className="assignment-detail__content">{body}</IonContent>
+      <IonContent className="assignment-detail__content">
+        <PullToRefresh
+          onRefresh={() => Promise.all([assignment.refetch(), submission.refetch()])}
+        />
+        {body}
+      </IonContent>
     </IonPage>
   );
 }

@@ -10,6 +10,7 @@ import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
 import { showLoaderDialog } from '../../shared/dialogs/loaderDialog';
 import { showErrorToast } from '../../shared/dialogs/toasts';
 import { AppBar } from '../../shared/layout/AppBar';
+import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { callStateOf } from '../../shared/loaders/callState';
 import { failureText } from '../../shared/loaders/ReactiveBuilder';
 import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
@@ -19,7 +20,7 @@ import { useSelectedStudent, useStudents } from '../students/queries';
 import { StudentSwitcher } from '../students/StudentSwitcher';
 import { rowDate, rowSubtitle, type Assignment } from './assignment';
 import { assignmentDetailRoute, idFromRoute } from './assignmentRoutes';
-import { assignmentQuery, useAssignmentList } from './queries';
+import { assignmentQuery, useAssignmentList, assignmentKeys } from './queries';
 import './assignments.css';
 import { useScrollElement } from '../../shared/lists/useScrollElement';
 
@@ -244,6 +245,7 @@ export default function AssignmentsPage() {
         ))}
       </div>
       <IonContent ref={contentRef} className="assignments__content">
+        <PullToRefresh onRefresh={() => students.refetch()} queryKeys={[assignmentKeys.all]} />
         <div
           id="assignments-panel"
           role="tabpanel"

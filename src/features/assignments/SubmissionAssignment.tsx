@@ -122,7 +122,7 @@ function UploadedTile({
         aria-disabled={deleting}
         onClick={onDelete}
       >
-        {deleting ? <IonSpinner name="crescent" /> : <IonIcon icon={close} />}
+        {deleting ? <IonSpinner name="crescent" /> : <IonIcon icon={close} aria-hidden="true" />}
       </button>
     </div>
   );
@@ -321,7 +321,7 @@ export default function SubmissionAssignment() {
                 aria-disabled={picking}
                 onClick={() => void addFile()}
               >
-                <IonIcon icon={add} />
+                <IonIcon icon={add} aria-hidden="true" />
                 <IonRippleEffect />
               </button>
             </div>

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { AppBar } from '../../shared/layout/AppBar';
+import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveBuilder } from '../../shared/loaders/ReactiveBuilder';
 import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
@@ -24,7 +25,7 @@ import {
   type Subject,
   type Summary,
 } from './attendance';
-import { monthAttendanceQuery, monthsQuery, subjectsQuery } from './queries';
+import { monthAttendanceQuery, monthsQuery, subjectsQuery, attendanceKeys } from './queries';
 import './attendance.css';
 
 /** How long the screen waits for the students before it gives up. */
@@ -241,8 +242,10 @@ function MonthSummary({ summary }: { summary: Summary }) {
     <dl className="attendance-summary" aria-label="Summary">
       {summaryRows.map(({ key, label, colour }) => (
         <div key={key} className="attendance-summary__row">
-          <span className="attendance-summary__bar" style={{ background: colour }} />
-          <dt>{label}</dt>
+          <dt>
+            <span className="attendance-summary__bar" style={{ background: colour }} />
+            {label}
+          </dt>
           <dd>{wholePartText(summary[key])}</dd>
         </div>
       ))}
@@ -408,7 +411,10 @@ export default function AttendancePage() {
   return (
     <IonPage className="attendance">
       <AppBar title="ATTENDANCE" />
-      <IonContent className="attendance__content">{body}</IonContent>
+      <IonContent className="attendance__content">
+        <PullToRefresh onRefresh={() => students.refetch()} queryKeys={[attendanceKeys.all]} />
+        {body}
+      </IonContent>
     </IonPage>
   );
 }

@@ -24,7 +24,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const content = () => screen.getByRole('button', { name: 'Close the greeting', hidden: true });
+const content = () => screen.getByRole('button', { name: /close the greeting$/, hidden: true });
 
 describe('the full-screen birthday greeting', () => {
   it('shows only gold for 400 ms, during which a tap does nothing; then a tap closes it', () => {
@@ -43,7 +43,7 @@ describe('the full-screen birthday greeting', () => {
       vi.advanceTimersByTime(1);
     });
     expect(content()).toBeEnabled();
-    expect(content()).toHaveTextContent('Happy BirthdayMira & Aarav');
+    expect(content()).toHaveTextContent('Happy Birthday Mira & Aarav');
     fireEvent.click(content());
     expect(onClose).toHaveBeenCalledTimes(1);
   });

@@ -41,7 +41,7 @@ export function BirthDayAnimationDialog({ names, onClose }: BirthDayAnimationDia
       <button
         type="button"
         className={visible ? 'birthday-greeting-content' : 'birthday-greeting-content hidden'}
-        aria-label="Close the greeting"
+        aria-label={`Happy Birthday ${names}, close the greeting`}
         disabled={!visible}
         onClick={onClose}
       >

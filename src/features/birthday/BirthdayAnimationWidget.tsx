@@ -1,5 +1,6 @@
 import confetti from 'canvas-confetti';
 import { useEffect, useRef } from 'react';
+import { prefersReducedMotion, useReducedMotion } from '../../shared/lifecycle/useReducedMotion';
 import { useScreenActive } from '../../shared/lifecycle/useScreenActive';
 import { starPath } from './drawStar';
 
@@ -101,6 +102,7 @@ export interface BirthdayAnimationWidgetProps {
 export function BirthdayAnimationWidget({ onCenterController }: BirthdayAnimationWidgetProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const active = useScreenActive();
+  const reducedMotion = useReducedMotion();
   const fireRef = useRef<confetti.CreateTypes | undefined>(undefined);
   const handOver = useRef(onCenterController);
   useEffect(() => {
@@ -110,7 +112,12 @@ export function BirthdayAnimationWidget({ onCenterController }: BirthdayAnimatio
   useEffect(() => {
     const element = canvas.current;
     if (!element) return;
-    const fire = confetti.create(element, { resize: true, useWorker: false });
+    // With the system's reduced-motion setting, no confetti falls (the library checks it).
+    const fire = confetti.create(element, {
+      resize: true,
+      useWorker: false,
+      disableForReducedMotion: true,
+    });
     fireRef.current = fire;
     // A 20-wide star, scaled into canvas-confetti's 10-unit shape box.
     const star = confetti.shapeFromPath({
@@ -121,6 +128,7 @@ export function BirthdayAnimationWidget({ onCenterController }: BirthdayAnimatio
     handOver.current({
       startCenterBurst() {
         stopCentre?.();
+        if (prefersReducedMotion()) return;
         stopCentre = run(fire, centre(star), element, 2000);
       },
     });
@@ -134,9 +142,9 @@ export function BirthdayAnimationWidget({ onCenterController }: BirthdayAnimatio
   useEffect(() => {
     const element = canvas.current;
     const fire = fireRef.current;
-    if (!active || !element || !fire) return;
+    if (!active || reducedMotion || !element || !fire) return;
     return run(fire, centreRight, element);
-  }, [active]);
+  }, [active, reducedMotion]);
 
   return (
     <canvas

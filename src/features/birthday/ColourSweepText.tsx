@@ -1,3 +1,5 @@
+import { Fragment } from 'react';
+
 export interface ColourSweepTextProps {
   /** Lines of text. */
   lines: string[];
@@ -7,10 +9,13 @@ export interface ColourSweepTextProps {
 
 /** Bold text whose colours sweep through red, blue, yellow and red, then pause a second. */
 export function ColourSweepText({ lines, size, onTap }: ColourSweepTextProps) {
+  // A space between the lines, which the column does not draw, keeps the words apart when the
+  // text is read out.
   const content = lines.map((line, index) => (
-    <span key={index} className="colour-sweep-line">
-      {line}
-    </span>
+    <Fragment key={index}>
+      {index > 0 && ' '}
+      <span className="colour-sweep-line">{line}</span>
+    </Fragment>
   ));
   const style = { fontSize: size };
   if (!onTap) {

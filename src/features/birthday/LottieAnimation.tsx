@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { prefersReducedMotion } from '../../shared/lifecycle/useReducedMotion';
 import { debugLog } from '../../core/debugLog';
 
 export interface LottieAnimationProps {
@@ -40,7 +41,7 @@ export function LottieAnimation({ file, className, alternate, playing }: LottieA
           });
         }
         animation.addEventListener('DOMLoaded', () => {
-          if (playingRef.current) animation.play();
+          if (playingRef.current && !prefersReducedMotion()) animation.play();
         });
         player.current = animation;
       })
@@ -55,7 +56,8 @@ export function LottieAnimation({ file, className, alternate, playing }: LottieA
 
   useEffect(() => {
     playingRef.current = playing;
-    if (playing) player.current?.play();
+    // With the system's reduced-motion setting the animation stays on its first frame.
+    if (playing && !prefersReducedMotion()) player.current?.play();
     else player.current?.pause();
   }, [playing]);
 

@@ -13,13 +13,14 @@ import {
   type BsDate,
 } from '../../shared/calendar/bikramSambat';
 import { AppBar } from '../../shared/layout/AppBar';
+import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveBuilder } from '../../shared/loaders/ReactiveBuilder';
 import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
 import { EmptyInfoWidget } from '../../shared/status/EmptyInfoWidget';
 import { CalendarInfo, type MonthSelector } from './event';
 import { firstRecordByDay, monthRecordOf } from './eventDays';
-import { eventMonthsQuery, monthDaysQuery } from './queries';
+import { eventMonthsQuery, monthDaysQuery, eventKeys } from './queries';
 import './events.css';
 
 type BsMonth = { year: number; month: number };
@@ -51,6 +52,7 @@ export default function EventPage() {
     <IonPage className="events">
       <AppBar title="Events" />
       <IonContent className="events__content">
+        <PullToRefresh queryKeys={[eventKeys.all]} />
         {today === undefined ? (
           <EmptyInfoWidget
             title="Sorry!"
@@ -124,6 +126,8 @@ function EventCalendar({ months, today }: { months: readonly MonthSelector[]; to
     const gesture = createGesture({
       el: element,
       gestureName: 'bs-month-swipe',
+      // Above pull to refresh (31): a sideways swipe on the month is the calendar's own.
+      gesturePriority: 40,
       direction: 'x',
       threshold: 10,
       onEnd: ({ deltaX, deltaY }) => {

@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { chevronForward } from 'ionicons/icons';
 import { useNavigate, useParams, useSearchParams } from 'react-router-dom';
 import { AppBar } from '../../shared/layout/AppBar';
+import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
 import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
@@ -29,6 +30,7 @@ export default function ArchivedExamListPage() {
     <IonPage className="exams">
       <AppBar title={title.toUpperCase()} backHref={examsRoute} />
       <IonContent className="exams__content">
+        <PullToRefresh onRefresh={() => query.refetch()} />
         {studentId === undefined ? (
           <ErrorInfoWidget />
         ) : (

@@ -15,6 +15,7 @@ import { useNavigate, useParams, useSearchParams } from 'react-router-dom';
 import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
 import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
+import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { ErrorInfoWidget } from '../../shared/status/ErrorInfoWidget';
 import {
   examHeading,
@@ -79,7 +80,9 @@ function ExamsBar({ title, onArchive }: { title: string; onArchive?: () => void 
         <IonButtons slot="start">
           <IonBackButton defaultHref={examsRoute} aria-label="Back" />
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle role="heading" aria-level={1}>
+          <span className="app-bar__title">{title}</span>
+        </IonTitle>
         <IonButtons slot="end">
           {onArchive ? (
             <IonButton onClick={onArchive} aria-label="Archived Exams" title="Archived Exams">
@@ -121,6 +124,7 @@ export default function ExamsListPage() {
         }
       />
       <IonContent className="exams__content">
+        <PullToRefresh onRefresh={() => query.refetch()} />
         {bad ? (
           <ErrorInfoWidget />
         ) : (

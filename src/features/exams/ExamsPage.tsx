@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router-dom';
 import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
 import { AppBar } from '../../shared/layout/AppBar';
+import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { ProfileImage } from '../../shared/controls/ProfileImage';
 import { useStudents } from '../students/queries';
 import { examListRoute } from './examRoutes';
@@ -16,6 +17,7 @@ export default function ExamsPage() {
     <IonPage className="exams">
       <AppBar title="EXAM" />
       <IonContent className="exams__content">
+        <PullToRefresh onRefresh={() => students.refetch()} />
         <ReactiveListBuilder
           callState={callStateOf(students)}
           emptyText="Students haven't appeared in Exam"

@@ -11,6 +11,7 @@ import { useInAppBrowser } from '../../shared/browser/useInAppBrowser';
 import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
 import { showErrorToast } from '../../shared/dialogs/toasts';
 import { AppBar } from '../../shared/layout/AppBar';
+import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { failureText } from '../../shared/loaders/ReactiveBuilder';
 import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
 import { EmptyInfoWidget } from '../../shared/status/EmptyInfoWidget';
@@ -291,6 +292,11 @@ export default function FeedbackListPage() {
     <IonPage className="feedback-page">
       <AppBar title="FEEDBACK LIST" />
       <IonContent ref={contentRef} className="feedback-page__content">
+        <PullToRefresh
+          onRefresh={() =>
+            Promise.all([students.refetch(), selected?.id !== undefined && list.refetch()])
+          }
+        />
         {studentList.length > 0 && (
           <StudentSwitcher
             className="feedback-page__switcher"

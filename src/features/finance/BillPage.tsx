@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
 import { AppBar } from '../../shared/layout/AppBar';
+import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { DocumentBody } from './documentBody';
 import type { BillData } from './finance';
 import { financeRoute, idFromRoute } from './financeRoutes';
@@ -43,6 +44,7 @@ export default function BillPage() {
     <IonPage className="finance-bill">
       <AppBar title="BILL" backHref={financeRoute} />
       <IonContent className="finance-doc__content">
+        <PullToRefresh onRefresh={() => id !== undefined && query.refetch()} />
         <DocumentBody id={id} query={query} builder={(data) => <BillLayout data={data} />} />
       </IonContent>
     </IonPage>

@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { useParams } from 'react-router-dom';
 import { AppBar } from '../../shared/layout/AppBar';
+import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { DocumentBody } from './documentBody';
 import type { ReceiptData } from './finance';
 import { financeRoute, idFromRoute } from './financeRoutes';
@@ -16,7 +17,7 @@ function ReceiptLayout({ data }: { data: ReceiptData }) {
     <article className="finance-doc" aria-label="Receipt">
       {receipt?.isActive === false && (
         <p className="finance-doc__cancelled" role="status">
-          This Payment was Cancelled
+          <span className="finance-doc__cancelled-text">This Payment was Cancelled</span>
         </p>
       )}
       <DocumentHeader
@@ -51,6 +52,7 @@ export default function ReceiptPage() {
     <IonPage className="finance-receipt">
       <AppBar title="RECEIPT" backHref={financeRoute} />
       <IonContent className="finance-doc__content">
+        <PullToRefresh onRefresh={() => id !== undefined && query.refetch()} />
         <DocumentBody id={id} query={query} builder={(data) => <ReceiptLayout data={data} />} />
       </IonContent>
     </IonPage>

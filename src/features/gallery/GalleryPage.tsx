@@ -7,6 +7,7 @@ import { argbToCss, FlavorConfig } from '../../core/flavorConfig';
 import { locator } from '../../core/locator';
 import { PreferenceService } from '../../core/preferenceService';
 import { AppBar } from '../../shared/layout/AppBar';
+import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
 import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
@@ -74,6 +75,7 @@ export default function GalleryPage() {
     <IonPage className="gallery gallery-albums">
       <AppBar title="GALLERY" />
       <IonContent className="gallery__content" ref={contentRef}>
+        <PullToRefresh onRefresh={() => albums.refetch()} />
         <ReactiveListBuilder
           callState={callStateOf(albums)}
           emptyText="Gallery is Empty"

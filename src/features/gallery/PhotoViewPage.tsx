@@ -6,6 +6,7 @@ import { VirtuosoGrid, type GridComponents } from 'react-virtuoso';
 import { locator } from '../../core/locator';
 import { PreferenceService } from '../../core/preferenceService';
 import { AppBar } from '../../shared/layout/AppBar';
+import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
 import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
@@ -43,6 +44,7 @@ export default function PhotoViewPage() {
     <IonPage className="gallery gallery-photos">
       <AppBar title={title} backHref="/gallery" />
       <IonContent className="gallery__content" ref={contentRef}>
+        <PullToRefresh onRefresh={() => Number.isInteger(albumId) && photos.refetch()} />
         <ReactiveListBuilder
           callState={callStateOf(photos)}
           emptyText="The Album is Empty."

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import { useReducedMotion } from '../../shared/lifecycle/useReducedMotion';
 import 'swiper/css';
 import { photoAddress, type Photo } from './gallery';
 
@@ -39,10 +40,12 @@ export function Thumbnails({
   const swiperRef = useRef<SwiperClass | null>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const cycling = photos.length > 1;
+  // With the system's reduced-motion setting the covers change only when swiped.
+  const reducedMotion = useReducedMotion();
 
   useEffect(() => {
     const box = boxRef.current;
-    if (!cycling || !box || typeof IntersectionObserver === 'undefined') return;
+    if (!cycling || reducedMotion || !box || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(([entry]) => {
       const autoplay = swiperRef.current?.autoplay;
       if (!autoplay) return;
@@ -54,7 +57,7 @@ export function Thumbnails({
     });
     observer.observe(box);
     return () => observer.disconnect();
-  }, [cycling]);
+  }, [cycling, reducedMotion]);
 
   if (photos.length === 0) {
     return (
@@ -77,12 +80,14 @@ export function Thumbnails({
         modules={[Autoplay]}
         loop
         speed={coverChangeMs}
-        autoplay={{
-          delay: coverIntervalMs,
-          disableOnInteraction: false,
-          // The next change is counted from the start of the previous one.
-          waitForTransition: false,
-        }}
+        autoplay={
+          !reducedMotion && {
+            delay: coverIntervalMs,
+            disableOnInteraction: false,
+            // The next change is counted from the start of the previous one.
+            waitForTransition: false,
+          }
+        }
         onSwiper={(swiper) => {
           swiperRef.current = swiper;
         }}

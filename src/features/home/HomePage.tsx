@@ -26,6 +26,7 @@ import { AppLifecycleToken } from '../../platform/appLifecycle';
 import { PushMessagingToken } from '../../platform/pushMessaging';
 import { showAlertMessageDialog } from '../../shared/dialogs/alertDialog';
 import { showErrorToast } from '../../shared/dialogs/toasts';
+import { useScreenActive } from '../../shared/lifecycle/useScreenActive';
 import { SessionRejectedError } from '../registration/authService';
 import type { Student } from '../students/student';
 import { getBirthDayName, greetedToday, todayAtMidnight } from './birthdayTrigger';
@@ -40,6 +41,7 @@ import {
   usePushTokenUpload,
 } from './queries';
 import { RegistrationNoticeBar } from './RegistrationNoticeBar';
+import { usePausingPoll } from './usePausingPoll';
 import './HomePage.css';
 
 /** How often a registered home screen asks whether there are unread messages. */
@@ -57,6 +59,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 const routeExists = (path: string) => locator.get(ScreenRoutesToken).has(path);
 const preloadRoute = (path: string) => locator.get(ScreenRoutesToken).preload(path);
+const prepareRoute = (path: string) => locator.get(ScreenRoutesToken).prepare(path);
 
 /** The registered flag: from the route state, else the address (?loggedIn=), else the store. */
 function useIsLoggedIn(): boolean | undefined {
@@ -201,15 +204,12 @@ function HomeScreen({
       sendMonitorStatus('Resume', logFailure('Resume'));
     });
     sendMonitorStatus('Start', logFailure('Start'));
-    let timer: ReturnType<typeof setInterval> | undefined;
     const cancelFrame = afterFirstFrame(() => {
-      timer = setInterval(() => void initMessageCenter(), unreadCheckMs);
       greetBirthdays().catch((error) => debugLog('Birthday greeting not shown', error));
     });
     return () => {
       stopListening();
       cancelFrame();
-      clearInterval(timer);
     };
 
     async function greetBirthdays() {
@@ -229,7 +229,7 @@ function HomeScreen({
       await preferences.setBirthdayCelebrationDate(todayAtMidnight());
       setGreeting({ names: getBirthDayName(students), closed: () => setCelebrate(true) });
     }
-  }, [isLoggedIn, initMessageCenter, preferences, queryClient, sendMonitorStatus]);
+  }, [isLoggedIn, preferences, queryClient, sendMonitorStatus]);
 
   // A failure shows as a toast while home is on top (About Us shows its own).
   const institutionError = institution.error;
@@ -260,13 +260,23 @@ function HomeScreen({
     [],
   );
 
+  // Registered only: the unread check every 60 seconds, only while home is on top and the app
+  // in the foreground; back from the message center it checks at once.
+  const screenActive = useScreenActive();
+  usePausingPoll({
+    check: () => void initMessageCenter(),
+    periodMs: unreadCheckMs,
+    running: isLoggedIn && screenActive,
+    dueOnResume: () => {
+      const back = messagesOpened.current;
+      messagesOpened.current = false;
+      return back;
+    },
+  });
+
   // The hardware back button asks before leaving the app, while this screen is on top.
   useIonViewDidEnter(() => {
     onTop.current = true;
-    if (messagesOpened.current) {
-      messagesOpened.current = false;
-      void initMessageCenter();
-    }
   });
   useIonViewWillLeave(() => {
     onTop.current = false;
@@ -302,7 +312,9 @@ function HomeScreen({
 
   return (
     <>
-      <IonContent className="home-content" scrollY={false}>
+      {/* Scrolls only when the menu is taller than the screen (large text sizes). */}
+      <IonContent className="home-content">
+        <h1 className="home-heading">Home</h1>
         <div className={birthdays ? 'home-band home-band-birthday' : 'home-band'}>
           {birthdays && <img className="home-rope" src={`${images}rope.svg`} alt="" />}
         </div>
@@ -313,6 +325,7 @@ function HomeScreen({
               <HomeIcon
                 label={unread ? 'Messages, unread messages' : 'Messages'}
                 onTap={openMessages}
+                onPrepare={() => routeExists('/messages') && prepareRoute('/messages')}
               >
                 <span className="home-message-icon">
                   <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
@@ -343,7 +356,8 @@ function HomeScreen({
                 key={item.title}
                 item={item}
                 onTap={openTile}
-                onTouchStart={(tile) => mayOpen(tile, isLoggedIn) && preloadRoute(tile.path)}
+                onPrepare={(tile) => mayOpen(tile, isLoggedIn) && prepareRoute(tile.path)}
+                onHover={(tile) => mayOpen(tile, isLoggedIn) && preloadRoute(tile.path)}
               />
             ))}
           </nav>
@@ -391,14 +405,24 @@ function SchoolHeader({ name, logo }: { name: string; logo: string }) {
 function HomeIcon({
   label,
   onTap,
+  onPrepare,
   children,
 }: {
   label: string;
   onTap: () => void;
+  /** The touch (or press) that will open the icon's screen. */
+  onPrepare?: () => void;
   children: ReactNode;
 }) {
   return (
-    <button type="button" className="home-icon" aria-label={label} onClick={onTap}>
+    <button
+      type="button"
+      className="home-icon"
+      aria-label={label}
+      onClick={onTap}
+      onTouchStart={onPrepare}
+      onPointerDown={onPrepare}
+    >
       {children}
     </button>
   );

@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { AppBar } from '../../shared/layout/AppBar';
+import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { chatbox } from 'ionicons/icons';
 import { useEffect, useMemo, useState, type CSSProperties, type Key } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -222,6 +223,9 @@ export default function MessageReceivedList() {
     <IonPage className="message-center">
       <AppBar title="MESSAGE CENTER" />
       <IonContent className="message-center__content">
+        <PullToRefresh
+          onRefresh={() => Promise.all([studentsQuery.refetch(), messagesQuery.refetch()])}
+        />
         {students.length > 0 && (
           <StudentSwitcher
             className="message-center__switcher"

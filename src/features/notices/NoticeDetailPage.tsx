@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { AppBar } from '../../shared/layout/AppBar';
+import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { useParams } from 'react-router-dom';
-import { argbToCss, FlavorConfig } from '../../core/flavorConfig';
 import { locator } from '../../core/locator';
 import { PreferenceService } from '../../core/preferenceService';
 import { BuildFile } from '../../shared/attachments/BuildFile';
@@ -23,7 +23,7 @@ function NoticeBody({ notice, folderPath }: { notice: Notice; folderPath: string
         </p>
         <p className="notice-detail__line">
           <span>Published Date : </span>
-          <span style={{ color: argbToCss(FlavorConfig.instance.themeColor) }}>
+          <span style={{ color: 'var(--app-theme-text-color)' }}>
             {publishedDateText(notice.dateString)}
           </span>
         </p>
@@ -81,6 +81,7 @@ export default function NoticeDetailPage() {
     <IonPage className="notice-detail">
       <AppBar title="NOTICE / NEWS" backHref="/notices" />
       <IonContent className="notice-detail__content">
+        <PullToRefresh onRefresh={() => Number.isInteger(id) && query.refetch()} />
         <UploadProgressIndicator shown={false} progress={0} message="Downloading...">
           {body}
         </UploadProgressIndicator>

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { memo, useCallback, type CSSProperties } from 'react';
 import { AppBar } from '../../shared/layout/AppBar';
+import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { notifications } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { locator } from '../../core/locator';
@@ -72,6 +73,7 @@ export default function NoticePage() {
     <IonPage className="notices">
       <AppBar title="NOTICES" />
       <IonContent className="notices__content">
+        <PullToRefresh onRefresh={() => query.refetch()} />
         <ReactiveListBuilder
           callState={callStateOf(query)}
           emptyText="No Notices Available."

@@ -572,6 +572,7 @@ function EditForm({
         isOpen={picker === 'AD'}
         onDidDismiss={() => setPicker(undefined)}
         className="birth-date-modal"
+        aria-label="Birth date picker, Gregorian"
       >
         {picker === 'AD' && (
           <AdDatePicker
@@ -590,6 +591,7 @@ function EditForm({
         isOpen={picker === 'BS'}
         onDidDismiss={() => setPicker(undefined)}
         className="birth-date-modal"
+        aria-label="Birth date picker, Bikram Sambat"
       >
         {picker === 'BS' && (
           <BsDatePicker

@@ -19,6 +19,7 @@ import { LinkOpenerToken } from '../../platform/linkOpener';
 import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
 import { avatarImage, ProfileImage } from '../../shared/controls/ProfileImage';
 import { AppBar } from '../../shared/layout/AppBar';
+import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveBuilder } from '../../shared/loaders/ReactiveBuilder';
 import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
@@ -31,7 +32,7 @@ import { StudentSwitcher } from '../students/StudentSwitcher';
 import { MedicalInformation } from './MedicalInformation';
 import { editProfileRoute, timeTableRoute } from './profileRoutes';
 import { basicInfoRows, callAddress, guardianTitle, rollLine } from './profileText';
-import { studentProfileQuery } from './queries';
+import { studentProfileQuery, profileKeys } from './queries';
 import './profile.css';
 
 export const noStudentText = 'No Student Available';
@@ -191,7 +192,9 @@ function ProfileTopBar({ onTimeTable, onEdit }: { onTimeTable: () => void; onEdi
         <IonButtons slot="start">
           <IonBackButton defaultHref="/home" aria-label="Back" />
         </IonButtons>
-        <IonTitle>PROFILE</IonTitle>
+        <IonTitle role="heading" aria-level={1}>
+          <span className="app-bar__title">PROFILE</span>
+        </IonTitle>
         <IonButtons slot="end">
           <IonButton aria-label="Time Table" title="Time Table" onClick={onTimeTable}>
             <IonIcon slot="icon-only" icon={calendar} aria-hidden="true" />
@@ -250,6 +253,7 @@ export default function ProfilePage() {
         onEdit={() => navigate(editProfileRoute(selectedId), { state: { student: selected } })}
       />
       <IonContent className="profile__content">
+        <PullToRefresh onRefresh={() => studentsQuery.refetch()} queryKeys={[profileKeys.all]} />
         <ProfileHeader students={students} profile={profile} onSwitch={select} />
         <ProfileTabs
           panel={(tab) => (

@@ -60,7 +60,9 @@ export default function RemarksDetail() {
               aria-label="Back"
             />
           </IonButtons>
-          <IonTitle className="remarks__title">{(remarks?.title ?? '').toUpperCase()}</IonTitle>
+          <IonTitle className="remarks__title" role="heading" aria-level={1}>
+            <span className="app-bar__title">{(remarks?.title ?? '').toUpperCase()}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="remarks-page__content" scrollY={false}>

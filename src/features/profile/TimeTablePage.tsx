@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { eye } from 'ionicons/icons';
 import { useNavigate, useParams } from 'react-router-dom';
 import { AppBar } from '../../shared/layout/AppBar';
+import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
 import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
@@ -70,6 +71,7 @@ export default function TimeTablePage() {
     <IonPage className="timetable-page">
       <AppBar title={timeTableTitle(student?.name)} backHref={profileRoute} />
       <IonContent>
+        <PullToRefresh onRefresh={() => studentId !== undefined && query.refetch()} />
         <ReactiveListBuilder
           callState={callStateOf(query)}
           emptyText="Timetable Not Assigned."

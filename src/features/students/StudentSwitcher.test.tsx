@@ -69,4 +69,24 @@ describe('StudentSwitcher', () => {
     expect(shown()).toBe('Asha');
     expect(onChange.mock.calls.map(([s]) => s.id)).toEqual([2, 1]);
   });
+
+  it('reads out the student shown and its position, and announces each move', () => {
+    renderSwitcher(kids);
+    const shown = screen.getByRole('group', { name: 'Asha' });
+    expect(shown).toHaveAttribute('aria-current');
+    expect(shown).toHaveAccessibleDescription('1 of 3');
+    const status = document.querySelector('[aria-live="polite"]')!;
+    expect(status).toHaveTextContent('');
+    fireEvent.click(screen.getByRole('button', { name: 'Next student' }));
+    expect(status).toHaveTextContent('Bikash, 2 of 3');
+    fireEvent.click(screen.getByRole('button', { name: 'Previous student' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Previous student' }));
+    expect(status).toHaveTextContent('Chandra, 3 of 3');
+  });
+
+  it('names a single student without a position', () => {
+    renderSwitcher(kids.slice(0, 1));
+    expect(screen.getByRole('group', { name: 'Asha' })).toHaveAccessibleDescription('');
+    expect(document.querySelector('[aria-live]')).toBeNull();
+  });
 });

@@ -87,7 +87,11 @@ function Thumbnail({ extension, imageSrc }: { extension: string; imageSrc: strin
       return <ImageThumb src={imageSrc} />;
     case 'audio':
       return (
-        <IonIcon className="attachment-tile__thumb attachment-tile__music" icon={musicalNotes} />
+        <IonIcon
+          className="attachment-tile__thumb attachment-tile__music"
+          icon={musicalNotes}
+          aria-hidden="true"
+        />
       );
     default:
       return <img className="attachment-tile__thumb" src={thumbnailAssets.gallery} alt="" />;

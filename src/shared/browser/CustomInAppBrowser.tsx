@@ -126,7 +126,11 @@ export default function CustomInAppBrowser() {
             {/* The title repeats the name, which Ionic moves off the element into its button. */}
             <IonBackButton defaultHref="/" aria-label="Back" {...backButtonTitle} />
           </IonButtons>
-          {(kind === 'picture' || kind === 'document') && <IonTitle>{name}</IonTitle>}
+          {(kind === 'picture' || kind === 'document') && (
+            <IonTitle role="heading" aria-level={1}>
+              {name}
+            </IonTitle>
+          )}
           <IonButtons slot="end">
             <span className="in-app-browser__balance" />
           </IonButtons>

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss, FlavorConfig } from '../../core/flavorConfig';
+import { labelColourOn } from '../theme/contrast';
 import './CustomFlatButton.css';
 
 export interface CustomFlatButtonProps {
@@ -23,7 +24,7 @@ export function releaseFocus(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-/** The flat action button: white 14/500 label on the theme colour, always enabled. */
+/** The flat action button: a 14/500 label on the theme colour, always enabled. */
 export function CustomFlatButton({
   text,
   onPressed,
@@ -33,8 +34,12 @@ export function CustomFlatButton({
   className,
   ariaLabel,
 }: CustomFlatButtonProps) {
+  const background = backgroundColor ?? FlavorConfig.instance.themeColor;
   const style: CSSProperties = {
-    backgroundColor: argbToCss(backgroundColor ?? FlavorConfig.instance.themeColor),
+    backgroundColor: argbToCss(background),
+    // White where it reads on the background; on a light one (the theme colour) the label is
+    // the background's own colour darkened, so that the colour itself stays.
+    color: argbToCss(labelColourOn(background)),
     minHeight: customHeight ?? 46,
     minWidth: customMinWidth ?? 141,
   };

@@ -190,7 +190,9 @@ export default function KitPage() {
     <IonPage>
       <IonHeader className="app-bar">
         <IonToolbar>
-          <IonTitle>Shared views</IonTitle>
+          <IonTitle role="heading" aria-level={1}>
+            Shared views
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

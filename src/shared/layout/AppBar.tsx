@@ -18,7 +18,10 @@ export function AppBar({ title, backHref = '/home' }: AppBarProps) {
         <IonButtons slot="start">
           <IonBackButton defaultHref={backHref} aria-label="Back" />
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        {/* The screen's title is its heading: screen readers jump to it first. */}
+        <IonTitle role="heading" aria-level={1}>
+          <span className="app-bar__title">{title}</span>
+        </IonTitle>
         <IonButtons slot="end">
           <span className="app-bar__balance" />
         </IonButtons>

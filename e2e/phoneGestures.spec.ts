@@ -1,0 +1,208 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/**
+ * What a phone user expects of every screen: pull to refresh asks again what opening asked, the
+ * hardware back button closes the top dialog or sheet before the screen and asks before leaving
+ * the app only on home, and the system's reduced-motion setting stills what moves by itself.
+ */
+
+/** The API requests the page sends from now on, as "METHOD path". */
+function recordRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) seen.push(`${request.method()} ${url.pathname}`);
+  });
+  return seen;
+}
+
+/** A finger pulls the top screen's content down from its top edge and lets go. */
+async function pullDown(page: Page) {
+  const content = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content');
+  const box = await content.last().boundingBox();
+  if (!box) throw new Error('no content to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) {
+    await page.mouse.move(x, y + step * 25);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+/** The Android back button, as the shell hands it to the page. */
+const pressBack = (page: Page) =>
+  page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+test.describe('pull to refresh', () => {
+  test('the notices ask for the notices again, once', async ({ page }) => {
+    await page.goto('/notices');
+    await expect(page.getByText('Annual Sports Week 2083').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    const seen = recordRequests(page);
+    await pullDown(page);
+    // The finger comes down on a notice, whose own details are warmed up for a tap.
+    await expect
+      .poll(() => seen.filter((request) => !request.startsWith('GET /api/notice/')))
+      .toEqual(['GET /api/notices']);
+    await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+    await expect(page.getByText('Annual Sports Week 2083').first()).toBeVisible();
+  });
+
+  test('finance asks for the students, the balance and the statement again', async ({
+    page,
+    demo,
+  }) => {
+    await demo.registeredDevice(page, '9841000002');
+    await page.goto('/finance');
+    await expect(page.getByText('Reference No: 82', { exact: true }).first()).toBeVisible();
+    await page.waitForTimeout(500);
+    const seen = recordRequests(page);
+    await pullDown(page);
+    await expect
+      .poll(() => [...seen].sort())
+      .toEqual([
+        'GET /api/finance/balance/1004',
+        'GET /api/finance/statement/1004',
+        'GET /api/guardian/502/getstudents',
+      ]);
+    await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+  });
+
+  test('a failed refresh ends in the error view and closes the refresher', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/notices');
+    await expect(page.getByText('Annual Sports Week 2083').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await demo.fault({ path: 'notices', status: 500 });
+    await pullDown(page);
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+  });
+});
+
+test.describe('back button', () => {
+  test('closes the sheet first, then the screen, and asks before leaving only on home', async ({
+    page,
+  }) => {
+    await page.goto('/home');
+    await expect(page.getByText('Hollyfield School').first()).toBeVisible();
+    await page
+      .getByRole('button', { name: /^Notice/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: /Winter Vacation from Poush 15 to Magh 5/ }).click();
+    await expect(page).toHaveURL(/\/notices\/301$/);
+    // The audio attachment plays in a sheet.
+    await page.getByRole('button', { name: 'principal-winter-message.wav' }).click();
+    const player = page.locator('.media-player');
+    await expect(player.getByText('principal-winter-message.wav')).toBeVisible();
+
+    await pressBack(page);
+    await expect(player).toBeHidden();
+    await expect(page).toHaveURL(/\/notices\/301$/);
+
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/notices$/);
+
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText('Are you sure to exit the application?')).toHaveCount(0);
+    // Home is on top once its entry has settled.
+    await page.waitForTimeout(600);
+
+    await pressBack(page);
+    const question = page.getByText('Are you sure to exit the application?');
+    await expect(question).toBeVisible();
+    // Back again closes the question itself and stays on home.
+    await pressBack(page);
+    await expect(question).toBeHidden();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a screen opened directly goes where its back arrow leads', async ({ page }) => {
+    await page.goto('/notices/301');
+    await expect(page.getByText('Attachments')).toBeVisible();
+    await page.waitForTimeout(600);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/notices$/);
+    await expect(page.getByText('Annual Sports Week 2083').first()).toBeVisible();
+  });
+
+  test('leaves a dialog that may not be dismissed, and the screen under it, in place', async ({
+    page,
+  }) => {
+    await page.goto('/dev/kit');
+    await page.getByRole('button', { name: 'Non-dismissable alert' }).click();
+    const update = page.getByRole('dialog', { name: 'Update' });
+    await expect(update).toBeVisible();
+    await pressBack(page);
+    await page.waitForTimeout(400);
+    await expect(update).toBeVisible();
+    await expect(page).toHaveURL(/\/dev\/kit$/);
+  });
+});
+
+test.describe('swipe back', () => {
+  /** A finger swipes from the left edge of the screen to the right. */
+  async function swipeFromLeftEdge(page: Page) {
+    await page.mouse.move(4, 420);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) {
+      await page.mouse.move(4 + step * 25, 420);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+  }
+
+  test('goes back a screen, and not past a sheet', async ({ page }) => {
+    await page.goto('/home');
+    await expect(page.getByText('Hollyfield School').first()).toBeVisible();
+    await page
+      .getByRole('button', { name: /^Notice/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: /Winter Vacation from Poush 15 to Magh 5/ }).click();
+    await expect(page).toHaveURL(/\/notices\/301$/);
+    await page.getByRole('button', { name: 'principal-winter-message.wav' }).click();
+    const player = page.locator('.media-player');
+    await expect(player.getByText('principal-winter-message.wav')).toBeVisible();
+    await page.waitForTimeout(600);
+
+    await swipeFromLeftEdge(page);
+    await page.waitForTimeout(600);
+    await expect(page).toHaveURL(/\/notices\/301$/);
+
+    await pressBack(page);
+    await expect(player).toBeHidden();
+    await page.waitForTimeout(600);
+    await swipeFromLeftEdge(page);
+    await expect(page).toHaveURL(/\/notices$/);
+  });
+});
+
+test.describe('reduced motion', () => {
+  test.use({ colorScheme: 'light' });
+
+  test('album covers stay, and the birthday greeting stands still', async ({ page, demo }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/gallery');
+    await expect(page.getByText('5 Photos').first()).toBeVisible();
+    const active = page.locator('.thumbnails__carousel .swiper-slide-active').first();
+    const first = await active.getAttribute('data-swiper-slide-index');
+    await page.waitForTimeout(4500);
+    expect(await active.getAttribute('data-swiper-slide-index')).toBe(first);
+
+    await demo.registeredDevice(page, '9841000001');
+    await page.goto('/home');
+    await expect(page.getByRole('dialog', { name: /Happy Birthday/ })).toBeVisible();
+    const sweep = page.locator('.colour-sweep').first();
+    await expect(sweep).toBeVisible();
+    expect(await sweep.evaluate((element) => getComputedStyle(element).animationName)).toBe('none');
+  });
+});
