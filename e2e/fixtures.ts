@@ -21,8 +21,9 @@ export class DemoControl {
     return text === '' ? undefined : JSON.parse(text);
   }
 
+  /** Back to the seed, on the backend's own starting day (a journey may have moved "today"). */
   reset() {
-    return this.call('POST', 'reset', {});
+    return this.call('POST', 'reset', { today: null });
   }
   /** Makes an API path fail; see demo-backend/README.md for the fields. */
   fault(spec: Record<string, unknown> | Record<string, unknown>[]) {

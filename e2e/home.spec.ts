@@ -22,6 +22,8 @@ test.describe('home screen, unregistered', () => {
     await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
     await expect(page.getByText('Hollyfield School')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
+    // The splash lifts off the ready home screen 400 ms after the hand-over.
+    await expect(page.getByTestId('splash-cover')).toHaveCount(0);
     // From here only runFor moves the page's time, however slowly the machine runs.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
 
@@ -75,6 +77,7 @@ test.describe('home screen, registered', () => {
       .poll(async () => ((await demo.writes()).pushTokens as { phoneNo: string }[]).length)
       .toBe(1);
 
+    await expect(page.getByTestId('splash-cover')).toHaveCount(0);
     // The clock stands still from here: the unread timer started less than a minute ago (after
     // the first frame, which may still be due), so running a minute and a second brings
     // exactly its first tick, however slowly the machine ran until now.
