@@ -285,15 +285,17 @@ test.describe('attendance', () => {
     page,
     demo,
   }) => {
-    test.setTimeout(45_000);
-    // The first request hangs past the time limit and then breaks off.
-    await demo.fault({ path: 'guardian/*', delayMs: 17_000, drop: true, times: 1 });
+    // The first request answers only long after the screen has given up on it.
+    await demo.fault({ path: 'guardian/*/getstudents', delayMs: 8000, times: 1 });
+    await page.clock.install();
     await openAttendance(page, demo);
     await expect(page.getByText('Loading, please wait ...')).toBeVisible();
-    await page.waitForTimeout(15_000);
+    await page.clock.fastForward(15_000);
     await expect(page.getByText('Aaaah!')).toHaveCount(0);
-    await expect(page.getByText('Aaaah!')).toBeVisible({ timeout: 3000 });
+    await page.clock.fastForward(1_500);
+    await expect(page.getByText('Aaaah!')).toBeVisible();
     await shot(page, 'students-timed-out');
+    // Retry asks anew instead of waiting on the request that hangs.
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(currentStudent(page)).toHaveText('Aarav Shrestha');
   });
