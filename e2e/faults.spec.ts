@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, test, type DemoControl } from './fixtures';
+import { expect, test, type DemoControl, greetedToday } from './fixtures';
 
 /**
  * Every screen under every fault the backend or the network can throw at it. Each cell opens
@@ -461,14 +461,7 @@ for (const row of screens) {
     if (row.guardian) {
       await demo.registeredDevice(page, row.guardian);
       // Greeted already today: no birthday dialog over the screens.
-      await page.addInitScript(() => {
-        const now = new Date();
-        const two = (n: number) => String(n).padStart(2, '0');
-        localStorage.setItem(
-          'CapacitorStorage.birthdayCelebrationDate',
-          `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}T00:00:00.000`,
-        );
-      });
+      await greetedToday(page);
     }
     await installOfflineSwitch(page);
     await page.clock.install();

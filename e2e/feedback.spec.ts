@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoControl } from './fixtures';
+import { expect, test, type DemoControl, greetedToday } from './fixtures';
 import { orientedJpeg } from './support/photoFixtures';
 
 const guardianWithThreeStudents = '9841000001';
@@ -25,14 +25,7 @@ type FeedbackWrite = { anonymous: boolean; parts: Part[]; files: { name: string 
 /** A registered guardian of three students who has already been shown today's birthday greeting. */
 async function signIn(page: Page, demo: DemoControl) {
   await demo.registeredDevice(page, guardianWithThreeStudents);
-  await page.addInitScript(() => {
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    localStorage.setItem(
-      'CapacitorStorage.birthdayCelebrationDate',
-      `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}T00:00:00.000`,
-    );
-  });
+  await greetedToday(page);
 }
 
 /** Home first (it stores the school's file folder), then the feedback tile. */

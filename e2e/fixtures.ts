@@ -75,6 +75,18 @@ export class DemoControl {
   }
 }
 
+/** Today's birthday greeting counts as shown already: no greeting over the screens. */
+export async function greetedToday(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    localStorage.setItem(
+      'CapacitorStorage.birthdayCelebrationDate',
+      `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}T00:00:00.000`,
+    );
+  });
+}
+
 /** Unused SMS codes the emulator has sent, newest last. */
 export async function smsCodes(): Promise<{ phoneNumber: string; code: string }[]> {
   const reply = await fetch(

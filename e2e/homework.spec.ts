@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoControl } from './fixtures';
+import { expect, test, type DemoControl, greetedToday } from './fixtures';
 import {
   decodedJpeg,
   hasExif,
@@ -34,14 +34,7 @@ async function resetToFriday(baseURL: string | undefined) {
 async function openAssignments(page: Page, demo: DemoControl, path = '/assignments') {
   await demo.registeredDevice(page, guardianA);
   // Today's birthday greeting has been shown already.
-  await page.addInitScript(() => {
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    localStorage.setItem(
-      'CapacitorStorage.birthdayCelebrationDate',
-      `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}T00:00:00.000`,
-    );
-  });
+  await greetedToday(page);
   await page.goto('/home');
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.FOLDERPATH')))

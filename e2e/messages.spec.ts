@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoControl } from './fixtures';
+import { expect, test, type DemoControl, greetedToday } from './fixtures';
 
 const guardianWithThreeStudents = '9841000001';
 
 /** A registered guardian of three students who has already been shown today's birthday greeting. */
 async function signIn(page: Page, demo: DemoControl) {
   await demo.registeredDevice(page, guardianWithThreeStudents);
-  await page.addInitScript(() => {
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    localStorage.setItem(
-      'CapacitorStorage.birthdayCelebrationDate',
-      `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}T00:00:00.000`,
-    );
-  });
+  await greetedToday(page);
 }
 
 async function readReports(demo: DemoControl): Promise<unknown[]> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type DemoControl } from './fixtures';
+import { expect, test, type DemoControl, greetedToday } from './fixtures';
 
 const guardianA = '9841000001';
 const guardianB = '9841000002';
@@ -9,14 +9,7 @@ const shots = '/tmp/shots/profile';
 /** A registered guardian who has already been shown today's birthday greeting. */
 async function signIn(page: Page, demo: DemoControl, phone: string) {
   await demo.registeredDevice(page, phone);
-  await page.addInitScript(() => {
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    localStorage.setItem(
-      'CapacitorStorage.birthdayCelebrationDate',
-      `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}T00:00:00.000`,
-    );
-  });
+  await greetedToday(page);
 }
 
 /** A screenshot once the screen's entry animation has ended. */

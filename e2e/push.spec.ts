@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, smsCodes, test, type DemoControl } from './fixtures';
+import { expect, smsCodes, test, type DemoControl, greetedToday } from './fixtures';
 
 const guardianA = '9841000001';
 const shots = '/tmp/shots/push';
@@ -7,23 +7,11 @@ const shots = '/tmp/shots/push';
 type Data = Record<string, unknown>;
 const billNotification = { title: 'New bill', body: 'The bill of Poush is ready.' };
 
-/** Today's birthday greeting (guardian A has a birthday student) counts as shown already. */
-async function greetingShown(page: Page) {
-  await page.addInitScript(() => {
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    localStorage.setItem(
-      'CapacitorStorage.birthdayCelebrationDate',
-      `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}T00:00:00.000`,
-    );
-  });
-}
-
 /** Starts the app on its home screen, which starts listening for push messages. */
 async function startAtHome(page: Page, demo: DemoControl, guardian?: string) {
   if (guardian) {
     await demo.registeredDevice(page, guardian);
-    await greetingShown(page);
+    await greetedToday(page);
   }
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Notice', exact: true })).toBeVisible();
@@ -233,7 +221,7 @@ test.describe('tapped push messages', () => {
       notification: { title: 'Exams', body: 'The routine is out.' },
       data: { clickAction: 'Notice', reference_id: 303 },
     });
-    await greetingShown(page);
+    await greetedToday(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/notices\/303$/);
     await expect(
