@@ -71,6 +71,18 @@ export default tseslint.config(
               message:
                 'Heavy for start-up: use Modal, presentChoiceSheet, <progress>, a styled element, a native input, or our own control.',
             },
+            {
+              // Screens' components and overlays live in modules of their own, so that their code
+              // ships with the screens that show them rather than with the start-up.
+              group: ['@ionic/react'],
+              importNamePattern: '^(IonButton|IonButtons|IonSpinner)$',
+              message: 'Import it from src/shared/ionic/screenComponents.',
+            },
+            {
+              group: ['@ionic/core/components'],
+              importNamePattern: 'Controller$',
+              message: 'Use createToast or createModal from src/shared/ionic/overlays.',
+            },
           ],
         },
       ],

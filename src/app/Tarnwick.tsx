@@ -1,6 +1,5 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { argbToCss, FlavorConfig } from '../core/flavorConfig';
@@ -10,7 +9,6 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { BackButtonRouting } from './BackButtonRouting';
 import { MessagingService } from './push/messagingService';
 import { PushBanner } from './push/PushBanner';
-import { appQueryClient } from './queryClient';
 import { routerFuture } from './routerFlags';
 import { routes } from './routes';
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
@@ -35,10 +33,12 @@ setupIonicReact({
 });
 
 /** Needed only when a screen fails to render: fetched then, not at start-up. */
-const ErrorHandlePage = lazyScreen(() =>
-  import('../shared/errors/ErrorHandlePage').then((module) => ({
-    default: module.ErrorHandlePage,
-  })),
+const ErrorHandlePage = lazyScreen(
+  () =>
+    import('../shared/errors/ErrorHandlePage').then((module) => ({
+      default: module.ErrorHandlePage,
+    })),
+  { queries: false },
 );
 
 function applyFlavorColours(): void {
@@ -50,43 +50,38 @@ function applyFlavorColours(): void {
   root.setProperty('--app-theme-text-color', argbToCss(darkenedFor(flavor.themeColor, white)));
 }
 
-/** The root application: theme, error hooks, the query client and the route table. */
+/** The root application: theme, error hooks and the route table (each screen brings the query client). */
 export function Tarnwick() {
-  // The app's one client: the screens' first requests, started on the touch that opens them
-  // (screenWarmUp), land in the same cache the screens read.
-  const queryClient = appQueryClient;
-
   useEffect(() => {
     document.title = FlavorConfig.instance.name;
     document.documentElement.lang = 'en-US';
     applyFlavorColours();
     void applyStatusBarStyle();
-    // Every screen's chunk, and the error page's, arrives while the app is idle: later taps
-    // render at once, and the error page is there even if the network has gone.
+    // Every screen's chunk, the error page's and the touch warm-up's arrive while the app is
+    // idle: later taps render at once, and the error page is there even if the network has gone.
     const screens = routes.map((route) => route.screen).filter((s) => s.preload !== undefined);
-    preloadWhenIdle([...(screens as { preload(): Promise<unknown> }[]), ErrorHandlePage]);
+    const warmUp = { preload: () => import('./screenWarmUp') };
+    preloadWhenIdle([...(screens as { preload(): Promise<unknown> }[]), ErrorHandlePage, warmUp]);
   }, []);
 
   return (
     <IonApp>
-      <QueryClientProvider client={queryClient}>
-        <AppErrorBoundary fallback={(details) => <ErrorHandlePage details={details} />}>
-          <IonReactRouter future={routerFuture}>
-            <BackButtonRouting />
-            <IonRouterOutlet>
-              {routes.map(({ path, screen: Screen }) => (
-                <Route key={path} path={path} element={<Screen />} />
-              ))}
-            </IonRouterOutlet>
-          </IonReactRouter>
-          <SplashCover />
-          <PushBanner
-            onOpen={(clickAction, referenceId) =>
-              locator.get(MessagingService).openScreenFor(clickAction, referenceId)
-            }
-          />
-        </AppErrorBoundary>
-      </QueryClientProvider>
+      <AppErrorBoundary fallback={(details) => <ErrorHandlePage details={details} />}>
+        <IonReactRouter future={routerFuture}>
+          <BackButtonRouting />
+          <IonRouterOutlet>
+            {routes.map(({ path, screen: Screen }) => (
+              <Route key={path} path={path} element={<Screen />} />
+            ))}
+          </IonRouterOutlet>
+        </IonReactRouter>
+        <SplashCover />
+        <PushBanner
+          onOpen={(clickAction, referenceId) =>
+            locator.get(MessagingService).openScreenFor(clickAction, referenceId)
+          }
+        />
+      </AppErrorBoundary>
     </IonApp>
   );
 }

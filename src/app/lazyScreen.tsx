@@ -1,6 +1,7 @@
-import { createElement, use, type ComponentType } from 'react';
+import { createElement, use, type ComponentType, type ReactNode } from 'react';
 
 type ScreenModule<P> = { default: ComponentType<P> };
+type Shell = ComponentType<{ children: ReactNode }>;
 
 export interface LazyScreen<P> {
   (props: P): React.ReactElement;
@@ -8,22 +9,38 @@ export interface LazyScreen<P> {
   preload(): Promise<unknown>;
 }
 
+export interface LazyScreenOptions {
+  /** Whether the screen reads queries: it then renders inside the app's query client. */
+  queries?: boolean;
+}
+
+const loadQueryShell = (): Promise<Shell> =>
+  import('./screenQueries').then((module) => module.ScreenQueries);
+
 /**
  * A screen in a chunk of its own. Its chunk is fetched ahead of the tap (idle time or touch) and
  * kept, so that a screen whose chunk has arrived renders at once instead of suspending.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ScreenModule<P>>,
+  { queries = true }: LazyScreenOptions = {},
+): LazyScreen<P> {
   let component: ComponentType<P> | undefined;
+  let shell: Shell | undefined;
   let pending: Promise<unknown> | undefined;
   const preload = () => {
-    pending ??= load().then((module) => {
-      component = module.default;
-    });
+    pending ??= Promise.all([load(), queries ? loadQueryShell() : undefined]).then(
+      ([module, queryShell]) => {
+        component = module.default;
+        shell = queryShell;
+      },
+    );
     return pending;
   };
   const Screen = (props: P) => {
     if (!component) use(preload());
-    return createElement(component as ComponentType<P>, props);
+    const screen = createElement(component as ComponentType<P>, props);
+    return shell ? createElement(shell, null, screen) : screen;
   };
   Screen.preload = preload;
   return Screen as LazyScreen<P>;

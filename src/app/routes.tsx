@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { matchPath } from 'react-router-dom';
 import type { ScreenRoutes } from '../core/navigation/screenRoutes';
 import { lazyScreen } from './lazyScreen';
-import { warmScreenData } from './screenWarmUp';
 
 export interface AppRoute {
   path: string;
@@ -34,7 +33,7 @@ const ExamsPage = lazyScreen(() => import('../features/exams/ExamsPage'));
 const ExamsListPage = lazyScreen(() => import('../features/exams/ExamsListPage'));
 const ArchivedExamListPage = lazyScreen(() => import('../features/exams/ArchivedExamListPage'));
 const ExamDetailPage = lazyScreen(() => import('../features/exams/ExamDetailPage'));
-const SplashPage = lazyScreen(() => import('../features/home/SplashPage'));
+const SplashPage = lazyScreen(() => import('../features/home/SplashPage'), { queries: false });
 const HomePage = lazyScreen(() => import('../features/home/HomePage'));
 const RegistrationPage = lazyScreen(() => import('../features/registration/RegistrationPage'));
 const InfoPage = lazyScreen(() => import('../features/institution/InfoPage'));
@@ -47,7 +46,9 @@ const ProfilePage = lazyScreen(() => import('../features/profile/ProfilePage'));
 const TimeTablePage = lazyScreen(() => import('../features/profile/TimeTablePage'));
 const RemarksDetail = lazyScreen(() => import('../features/profile/RemarksDetail'));
 const EditProfilePage = lazyScreen(() => import('../features/profile/EditProfilePage'));
-const NotFoundPage = lazyScreen(() => import('../shared/errors/NotFoundPage'));
+const NotFoundPage = lazyScreen(() => import('../shared/errors/NotFoundPage'), {
+  queries: false,
+});
 
 /** The fixed route table: screens, push messages and deep links all land on one of these. */
 export const routes: AppRoute[] = [
@@ -114,6 +115,9 @@ export const screenRoutes: ScreenRoutes = {
   },
   prepare: (pathname) => {
     void preloadScreenAt(pathname);
-    warmScreenData(pathname);
+    // With the query library, which the splash does not load.
+    void import('./screenWarmUp')
+      .then(({ warmScreenData }) => warmScreenData(pathname))
+      .catch(() => undefined);
   },
 };

@@ -1,4 +1,5 @@
-import { createGesture, IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { createGesture, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../shared/ionic/screenComponents';
 import { useQuery } from '@tanstack/react-query';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';

@@ -1,7 +1,5 @@
 import {
   IonBackButton,
-  IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -9,6 +7,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonButton, IonButtons } from '../../shared/ionic/screenComponents';
 import { useQuery } from '@tanstack/react-query';
 import { archiveOutline } from 'ionicons/icons';
 import { useNavigate, useParams, useSearchParams } from 'react-router-dom';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonSpinner } from '../../shared/ionic/screenComponents';
 import { useQuery } from '@tanstack/react-query';
 import { add, chatbox, chevronDown } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';

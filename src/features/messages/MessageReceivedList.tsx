@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonSpinner } from '../../shared/ionic/screenComponents';
 import { AppBar } from '../../shared/layout/AppBar';
 import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { chatbox } from 'ionicons/icons';

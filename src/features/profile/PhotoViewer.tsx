@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons } from '../../shared/ionic/screenComponents';
 import { arrowBack } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent } from 'react';
 import { Modal } from '../../shared/dialogs/Modal';

@@ -1,12 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '../../shared/ionic/screenComponents';
 import { useQuery } from '@tanstack/react-query';
 import { useParams } from 'react-router-dom';
 import { HtmlViewer } from '../../shared/html/HtmlViewer';

@@ -1,6 +1,6 @@
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonSpinner } from '../../shared/ionic/screenComponents';
+import { createToast } from '../../shared/ionic/overlays';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { debugLog } from '../../core/debugLog';
 import { locator } from '../../core/locator';
@@ -47,9 +47,8 @@ let messageBar: HTMLIonToastElement | undefined;
 
 /** A message bar at the bottom; a new message takes the place of the one showing. */
 async function showMessageBar(message: string): Promise<void> {
-  defineToast();
   const previous = messageBar;
-  messageBar = await toastController.create({
+  messageBar = await createToast({
     message,
     duration: messageBarMs,
     position: 'bottom',

@@ -1,5 +1,4 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { createToast } from '../ionic/overlays';
 import '../dialogs/dialogs.css';
 import './attachmentBanners.css';
 
@@ -10,8 +9,7 @@ export interface Banner {
 
 /** Shows `text` at the bottom with no time-out and no way for the guardian to close it. */
 export async function showBanner(text: string): Promise<Banner> {
-  defineToast();
-  const banner = await toastController.create({
+  const banner = await createToast({
     message: text,
     duration: 0,
     position: 'bottom',
@@ -27,8 +25,7 @@ export async function showBanner(text: string): Promise<Banner> {
 
 /** Tells the guardian that the file was stored: green, short. */
 export async function showDownloadedToast(): Promise<void> {
-  defineToast();
-  const toast = await toastController.create({
+  const toast = await createToast({
     message: 'Attachment downloaded',
     duration: 2000,
     position: 'bottom',

@@ -1,6 +1,5 @@
 import {
   IonBackButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -8,6 +7,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonButtons } from '../ionic/screenComponents';
 import { addOutline, removeOutline } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent } from 'react';
 import { useLocation } from 'react-router-dom';

@@ -1,5 +1,4 @@
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { createModal as createModalElement } from '../ionic/overlays';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 
@@ -18,13 +17,12 @@ export interface ModalProps {
 
 type Opened = { modal: HTMLIonModalElement; host: HTMLDivElement };
 
-async function createModal(props: ModalProps): Promise<Opened> {
-  defineModal();
+async function openModal(props: ModalProps): Promise<Opened> {
   const host = document.createElement('div');
   // As the toolkit's own inline modal: the body fills the modal as a page does.
   host.className = 'ion-delegate-host ion-page';
   const label = props['aria-label'];
-  const modal = await modalController.create({
+  const modal = await createModalElement({
     component: host,
     cssClass: props.className,
     breakpoints: props.breakpoints,
@@ -85,7 +83,7 @@ export function Modal(props: ModalProps) {
     }
     if (live.current || creating.current || closedByGuardian.current) return;
     creating.current = true;
-    void createModal(latest.current).then((made) => {
+    void openModal(latest.current).then((made) => {
       creating.current = false;
       if (!mounted.current || !latest.current.isOpen) {
         made.modal.remove();

@@ -1,6 +1,5 @@
 import { createAnimation, type Animation } from '@ionic/react';
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { createModal } from '../ionic/overlays';
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './dialogs.css';
@@ -103,11 +102,10 @@ export async function presentDialog(
   render: (close: (value?: unknown) => void) => ReactNode,
   options: DialogOptions,
 ): Promise<DialogHandle> {
-  defineModal();
   const container = document.createElement('div');
   container.className = 'app-dialog-body';
   let root: Root | undefined;
-  const modal = await modalController.create({
+  const modal = await createModal({
     component: container,
     cssClass: `app-dialog ${options.cssClass}`,
     backdropDismiss: options.dismissable,

@@ -1,5 +1,4 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { createToast } from '../ionic/overlays';
 import { shownText } from '../text/shownText';
 import './dialogs.css';
 
@@ -8,8 +7,7 @@ export const longToastMs = 3500;
 export const shortToastMs = 2000;
 
 async function presentToast(message: string, cssClass: string, duration: number): Promise<void> {
-  defineToast();
-  const toast = await toastController.create({
+  const toast = await createToast({
     message: shownText(message),
     duration,
     position: 'bottom',
@@ -34,8 +32,7 @@ export async function showMessageBar(
   action: { text: string; handler: () => void },
   duration: number,
 ): Promise<void> {
-  defineToast();
-  const bar = await toastController.create({
+  const bar = await createToast({
     message: shownText(message),
     duration,
     position: 'bottom',

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../ionic/screenComponents';
 import { musicalNote, pause, play, playBack, playForward } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { argbToCss, FlavorConfig } from '../../core/flavorConfig';
