@@ -6,6 +6,11 @@ import { isNative } from './nativePlatform';
 export interface FirebaseCore {
   /** Resolves once Firebase can be used; a second call does nothing more. */
   initialize(): Promise<void>;
+  /**
+   * The core, then phone authentication ready for a sign-in; a second call does nothing more.
+   * Asked for by the sign-in, so that the start-up never loads the authentication library.
+   */
+  initializeAuthentication(): Promise<void>;
 }
 
 export const FirebaseCoreToken = new ServiceToken<FirebaseCore>('FirebaseCore');
@@ -20,7 +25,17 @@ export function authEmulatorAddress(
   return value;
 }
 
-let initializing: Promise<void> | undefined;
+/** Runs `start` once; a failed start is tried again at the next call. */
+function once(start: () => Promise<void>): () => Promise<void> {
+  let running: Promise<void> | undefined;
+  return () => {
+    running ??= start().catch((error: unknown) => {
+      running = undefined;
+      throw error;
+    });
+    return running;
+  };
+}
 
 async function initializeWebFirebase(): Promise<void> {
   const { getApps, initializeApp } = await import('firebase/app');
@@ -34,6 +49,12 @@ async function initializeWebFirebase(): Promise<void> {
       ...(messagingSenderId === '' ? {} : { messagingSenderId }),
     });
   }
+}
+
+const initializeWeb = once(initializeWebFirebase);
+
+async function initializeWebAuthentication(): Promise<void> {
+  await initializeWeb();
   const emulator = authEmulatorAddress();
   if (emulator !== undefined) {
     // Connected before anything else touches authentication: a reCAPTCHA verifier created
@@ -46,15 +67,12 @@ async function initializeWebFirebase(): Promise<void> {
 /**
  * Android and iOS: the native SDK configures itself from the shell's Firebase configuration
  * file (google-services.json, GoogleService-Info.plist) before the web view starts.
- * Browser: the JavaScript SDK, against the Auth Emulator when one is configured.
+ * Browser: the JavaScript SDK's app at start-up; its authentication, against the Auth Emulator
+ * when one is configured, at the first sign-in.
  */
+const initializeWebAuth = once(initializeWebAuthentication);
+
 export const defaultFirebaseCore: FirebaseCore = {
-  initialize() {
-    if (isNative()) return Promise.resolve();
-    initializing ??= initializeWebFirebase().catch((error: unknown) => {
-      initializing = undefined;
-      throw error;
-    });
-    return initializing;
-  },
+  initialize: () => (isNative() ? Promise.resolve() : initializeWeb()),
+  initializeAuthentication: () => (isNative() ? Promise.resolve() : initializeWebAuth()),
 };

@@ -41,7 +41,10 @@ function setUp(signIn?: PhoneSignIn) {
   const services = setUpTestServices();
   const phone = fakePhoneAuth(signIn);
   locator.override(PhoneAuthToken, phone.auth);
-  locator.override(FirebaseCoreToken, { initialize: async () => undefined });
+  locator.override(FirebaseCoreToken, {
+    initialize: async () => undefined,
+    initializeAuthentication: async () => undefined,
+  });
   locator.override(PushMessagingToken, { getToken: async () => 'push-token-1' });
   locator.override(
     AuthService,

@@ -178,7 +178,7 @@ export default function RegistrationPage() {
   };
 
   const verifyNumber = async () => {
-    await locator.get(FirebaseCoreToken).initialize();
+    await locator.get(FirebaseCoreToken).initializeAuthentication();
     await locator
       .get(PhoneAuthToken)
       .verifyPhoneNumber(`${countryCode}${phone}`, verificationTimeoutSeconds, callbacks);
