@@ -61,11 +61,17 @@ test.describe('registration', () => {
   test('refuses a resend while the countdown runs', async ({ page }) => {
     await openRegistration(page);
     await requestCode(page);
-    const sentBefore = (await smsCodes()).length;
+    // Codes of this number only, by value: journeys running alongside sign in (which takes
+    // their codes off the emulator's list) and send codes to their own numbers.
+    const codesForGuardian = async () =>
+      (await smsCodes())
+        .filter((sent) => sent.phoneNumber === `+977${guardian}`)
+        .map((s) => s.code);
+    const sentBefore = new Set(await codesForGuardian());
     await expect(page.getByText(/^00:5\d$/)).toBeVisible();
     await page.getByRole('button', { name: /Click Here/ }).click();
     await expect(page.getByText('Retry only after countdown ends.')).toBeVisible();
-    expect((await smsCodes()).length).toBe(sentBefore);
+    expect((await codesForGuardian()).filter((code) => !sentBefore.has(code))).toEqual([]);
   });
 
   test('shows the backend refusal of a number it does not know', async ({ page }) => {

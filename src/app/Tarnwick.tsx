@@ -5,12 +5,13 @@ import { Route } from 'react-router-dom';
 import { argbToCss, FlavorConfig } from '../core/flavorConfig';
 import { locator } from '../core/locator';
 import { SplashCover } from '../features/home/SplashCover';
+import { splashCover } from '../features/home/splashCover';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { BackButtonRouting } from './BackButtonRouting';
 import { MessagingService } from './push/messagingService';
 import { PushBanner } from './push/PushBanner';
 import { routerFuture } from './routerFlags';
-import { routes } from './routes';
+import { preloadWarmUp, routes, startPath } from './routes';
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 import { applyStatusBarStyle } from '../platform/statusBar';
 import { darkenedFor, labelColourOn } from '../shared/theme/contrast';
@@ -50,6 +51,19 @@ function applyFlavorColours(): void {
   root.setProperty('--app-theme-text-color', argbToCss(darkenedFor(flavor.themeColor, white)));
 }
 
+/**
+ * Resolves once the first screen is in view: on a start from the splash screen when its cover
+ * lifts off the home screen (nothing may hold up that moment), else at once. Never later than
+ * a few seconds, whatever happens to the splash screen.
+ */
+function firstScreenInView(): Promise<void> {
+  if (window.location.pathname !== startPath) return Promise.resolve();
+  return Promise.race([
+    splashCover.whenLifted(),
+    new Promise<void>((resolve) => setTimeout(resolve, 5_000)),
+  ]);
+}
+
 /** The root application: theme, error hooks and the route table (each screen brings the query client). */
 export function Tarnwick() {
   useEffect(() => {
@@ -59,9 +73,16 @@ export function Tarnwick() {
     void applyStatusBarStyle();
     // Every screen's chunk, the error page's and the touch warm-up's arrive while the app is
     // idle: later taps render at once, and the error page is there even if the network has gone.
-    const screens = routes.map((route) => route.screen).filter((s) => s.preload !== undefined);
-    const warmUp = { preload: () => import('./screenWarmUp') };
-    preloadWhenIdle([...(screens as { preload(): Promise<unknown> }[]), ErrorHandlePage, warmUp]);
+    // The screens the home screen's tiles open come first, those a row of a list opens after.
+    const byDepth = [...routes].sort(
+      (a, b) => Number(a.path.includes(':')) - Number(b.path.includes(':')),
+    );
+    const screens = byDepth.map((route) => route.screen).filter((s) => s.preload !== undefined);
+    const warmUp = { preload: preloadWarmUp };
+    preloadWhenIdle(
+      [warmUp, ...(screens as { preload(): Promise<unknown> }[]), ErrorHandlePage],
+      firstScreenInView(),
+    );
   }, []);
 
   return (

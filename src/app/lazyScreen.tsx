@@ -46,9 +46,26 @@ export function lazyScreen<P extends object>(
   return Screen as LazyScreen<P>;
 }
 
-/** Fetches the given screens' chunks once the browser is idle after start-up. */
-export function preloadWhenIdle(screens: { preload(): Promise<unknown> }[]): void {
-  const run = () => screens.forEach((screen) => void screen.preload().catch(() => undefined));
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 1500);
+const whenIdle = () =>
+  new Promise<void>((resolve) => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 50);
+  });
+
+/**
+ * Fetches the given screens' chunks once `start` has resolved (the first screen shown), one at
+ * a time, each when the browser is idle: a tap meanwhile waits for one chunk at most, never
+ * for all of them.
+ */
+export function preloadWhenIdle(
+  screens: { preload(): Promise<unknown> }[],
+  start: Promise<unknown> = Promise.resolve(),
+): void {
+  void (async () => {
+    await start;
+    for (const screen of screens) {
+      await whenIdle();
+      await screen.preload().catch(() => undefined);
+    }
+  })();
 }

@@ -104,6 +104,20 @@ export function preloadScreenAt(pathname: string): Promise<unknown> {
   return route?.screen.preload?.().catch(() => undefined) ?? Promise.resolve();
 }
 
+type WarmUp = typeof import('./screenWarmUp');
+let warmUp: WarmUp | undefined;
+
+/**
+ * The touch warm-up, with the query library (which the splash does not load) and every screen's
+ * query modules: loaded when the app is idle, so that a touch then asks at once.
+ */
+export async function preloadWarmUp(): Promise<WarmUp> {
+  const module = await import('./screenWarmUp');
+  await module.preloadFirstRequests();
+  warmUp = module;
+  return module;
+}
+
 /** The route table as screens see it. */
 export const screenRoutes: ScreenRoutes = {
   has: (path) => routes.some((route) => route.path === path),
@@ -115,9 +129,10 @@ export const screenRoutes: ScreenRoutes = {
   },
   prepare: (pathname) => {
     void preloadScreenAt(pathname);
-    // With the query library, which the splash does not load.
-    void import('./screenWarmUp')
-      .then(({ warmScreenData }) => warmScreenData(pathname))
-      .catch(() => undefined);
+    if (warmUp) warmUp.warmScreenData(pathname);
+    else
+      void import('./screenWarmUp')
+        .then(({ warmScreenData }) => warmScreenData(pathname))
+        .catch(() => undefined);
   },
 };

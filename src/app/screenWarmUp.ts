@@ -2,61 +2,98 @@ import { matchPath } from 'react-router-dom';
 import { appQueryClient, warmQuery, type WarmableQuery } from './queryClient';
 
 type Params = Record<string, string | undefined>;
-type FirstQueries = (params: Params) => Promise<WarmableQuery[]>;
 
-const students: FirstQueries = async () => [
-  (await import('../features/students/queries')).studentsQuery(),
-];
+/** A screen's first requests, started from its feature modules. */
+interface ScreenRequests {
+  path: string;
+  /** Loads the feature modules that build the requests. */
+  preload(): Promise<unknown>;
+  /** Starts the requests: at once when the modules are loaded, else once they are. */
+  warm(params: Params): void;
+}
+
+const loadStudents = () => import('../features/students/queries');
+
+function firstRequests<M>(
+  path: string,
+  load: () => Promise<M>,
+  queries: (modules: M, params: Params) => WarmableQuery[],
+): ScreenRequests {
+  let loaded: M | undefined;
+  let pending: Promise<M> | undefined;
+  const preload = () =>
+    (pending ??= load().then(
+      (modules) => (loaded = modules),
+      (failure: unknown) => {
+        pending = undefined;
+        throw failure;
+      },
+    ));
+  const start = (modules: M, params: Params) =>
+    queries(modules, params).forEach((options) => warmQuery(appQueryClient, options));
+  return {
+    path,
+    preload,
+    warm(params) {
+      if (loaded !== undefined) start(loaded, params);
+      else
+        preload()
+          .then((modules) => start(modules, params))
+          .catch(() => undefined);
+    },
+  };
+}
 
 /**
  * The first requests of the screens a tap opens, started on the touch so that they run while
  * the screen's chunk arrives and the screen draws. Each screen's queries come from its own
- * feature module, loaded alongside the screen's chunk.
+ * feature module.
  */
-const firstQueries: { path: string; queries: FirstQueries }[] = [
-  {
-    path: '/notices',
-    queries: async () => [(await import('../features/notices/queries')).noticesQuery()],
-  },
-  {
-    path: '/notices/:noticeId',
-    queries: async ({ noticeId }) => [
-      (await import('../features/notices/queries')).noticeQuery(Number(noticeId)),
-    ],
-  },
-  {
-    path: '/events',
-    queries: async () => [(await import('../features/events/queries')).eventMonthsQuery()],
-  },
-  {
-    path: '/gallery',
-    queries: async () => [(await import('../features/gallery/queries')).albumsQuery()],
-  },
-  {
-    path: '/gallery/:albumId',
-    queries: async ({ albumId }) => {
+const screens: ScreenRequests[] = [
+  firstRequests(
+    '/notices',
+    () => import('../features/notices/queries'),
+    (notices) => [notices.noticesQuery()],
+  ),
+  firstRequests(
+    '/notices/:noticeId',
+    () => import('../features/notices/queries'),
+    (notices, { noticeId }) => [notices.noticeQuery(Number(noticeId))],
+  ),
+  firstRequests(
+    '/events',
+    () => import('../features/events/queries'),
+    (events) => [events.eventMonthsQuery()],
+  ),
+  firstRequests(
+    '/gallery',
+    () => import('../features/gallery/queries'),
+    (gallery) => [gallery.albumsQuery()],
+  ),
+  firstRequests(
+    '/gallery/:albumId',
+    () => import('../features/gallery/queries'),
+    (gallery, { albumId }) => {
       const id = Number(albumId);
-      const { albumPhotosQuery } = await import('../features/gallery/queries');
-      return [{ ...albumPhotosQuery(id), enabled: Number.isInteger(id) }];
+      return [{ ...gallery.albumPhotosQuery(id), enabled: Number.isInteger(id) }];
     },
-  },
+  ),
   // The message center asks for its messages alongside the students: they depend on none.
-  {
-    path: '/messages',
-    queries: async (params) => {
-      const [first, messages] = await Promise.all([
-        students(params),
-        import('../features/messages/queries'),
-      ]);
-      return [...first, messages.messageListQuery()];
-    },
-  },
+  firstRequests(
+    '/messages',
+    () => Promise.all([loadStudents(), import('../features/messages/queries')]),
+    ([students, messages]) => [students.studentsQuery(), messages.messageListQuery()],
+  ),
   // Per-student screens start with the guardian's students.
-  ...['/assignments', '/attendance', '/exams', '/finance', '/profile', '/feedback'].map((path) => ({
-    path,
-    queries: students,
-  })),
+  ...['/assignments', '/attendance', '/exams', '/finance', '/profile', '/feedback'].map((path) =>
+    firstRequests(path, loadStudents, (students) => [students.studentsQuery()]),
+  ),
 ];
+
+/** Loads every screen's query modules (once the app is idle), so that touches ask at once. */
+export function preloadFirstRequests(): Promise<unknown> {
+  return Promise.all(screens.map((screen) => screen.preload()));
+}
 
 /** A touch sends both a pointer-down and a touch-start: the second within this time is the same. */
 const sameTouchMs = 1_000;
@@ -64,18 +101,17 @@ let lastWarmed: { pathname: string; at: number } | undefined;
 
 /**
  * Starts the first requests of the screen at `pathname`, if it has any listed; once per touch
- * (a second call for the same screen right after the first asks nothing).
+ * (a second call for the same screen right after the first asks nothing). With its modules
+ * loaded the requests go out before this returns, ahead of the tap's own work.
  */
 export function warmScreenData(pathname: string): void {
   const now = Date.now();
   if (lastWarmed?.pathname === pathname && now - lastWarmed.at < sameTouchMs) return;
   lastWarmed = { pathname, at: now };
-  for (const { path, queries } of firstQueries) {
-    const match = matchPath(path, pathname);
+  for (const screen of screens) {
+    const match = matchPath(screen.path, pathname);
     if (!match) continue;
-    queries(match.params)
-      .then((list) => list.forEach((options) => warmQuery(appQueryClient, options)))
-      .catch(() => undefined);
+    screen.warm(match.params);
     return;
   }
 }

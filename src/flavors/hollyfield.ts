@@ -3,9 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { FlavorConfig, FlavorValues } from '../core/flavorConfig';
 import { locator } from '../core/locator';
 import { PreferenceService } from '../core/preferenceService';
+import { FirebaseCoreToken } from '../platform/firebase';
 import { installGlobalErrorHooks } from '../app/errorReporting';
 import { Locator } from '../app/locatorSetup';
-import { preloadScreenAt } from '../app/routes';
+import { preloadScreenAt, startPath } from '../app/routes';
 import { Tarnwick } from '../app/Tarnwick';
 
 /** Hollyfield School's build: its colours and tenant numbers, then the app. */
@@ -17,8 +18,17 @@ export async function main(): Promise<void> {
   installGlobalErrorHooks();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  // Firebase starts while the first screen's chunk arrives and draws: the splash screen waits
+  // for this same start (a later call does nothing more, a failed one starts again).
+  locator
+    .get(FirebaseCoreToken)
+    .initialize()
+    .catch(() => undefined);
   // The preference store is open before the first render, so that no screen (a deep link, a
   // push message's target) reads it too early; the first screen's chunk arrives meanwhile.
+  // On a start from the splash screen, the home screen's chunk arrives alongside, ready for
+  // the hand-over.
+  if (window.location.pathname === startPath) void preloadScreenAt('/home');
   await Promise.all([
     locator.get(PreferenceService).ready(),
     preloadScreenAt(window.location.pathname),

@@ -41,8 +41,9 @@ export default function SplashPage() {
 
   useEffect(() => {
     shownAt.current = performance.now();
-    // The home screen's chunk is fetched while the splash screen shows.
-    locator.get(ScreenRoutesToken).preload('/home');
+    // The home screen's chunk is fetched while the splash screen shows, once it has painted.
+    const frame = requestAnimationFrame(() => locator.get(ScreenRoutesToken).preload('/home'));
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   useEffect(() => {

@@ -8,6 +8,7 @@ type Listener = () => void;
 class SplashCoverState {
   private shownSince: number | undefined;
   private readonly listeners = new Set<Listener>();
+  private readonly lifted = new Set<() => void>();
 
   /** Covers the app; `blobElapsedMs` is how far the splash's blob has slid in. */
   show(blobElapsedMs: number): void {
@@ -19,6 +20,13 @@ class SplashCoverState {
     if (this.shownSince === undefined) return;
     this.shownSince = undefined;
     this.notify();
+    this.lifted.forEach((resolve) => resolve());
+    this.lifted.clear();
+  }
+
+  /** Resolves when the cover next comes down: the home screen is then in view. */
+  whenLifted(): Promise<void> {
+    return new Promise((resolve) => this.lifted.add(resolve));
   }
 
   readonly subscribe = (listener: Listener) => {

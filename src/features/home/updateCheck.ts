@@ -5,8 +5,6 @@ import type { AppInfoSource } from '../../platform/appInfo';
 import type { LinkOpener } from '../../platform/linkOpener';
 import type { PlatformName } from '../../platform/nativePlatform';
 import type { StoreUpdate } from '../../platform/storeUpdate';
-import { showAlertMessageDialog } from '../../shared/dialogs/alertDialog';
-import { showErrorToast } from '../../shared/dialogs/toasts';
 
 const updateAvailable = 2;
 
@@ -37,26 +35,34 @@ export function updateMessage(version: string | undefined): string {
   return `${prefix} is available, Please Update this app.`;
 }
 
+// The dialogs load only when an update is there to be told: the splash draws without them.
+const loadAlertDialog = () => import('../../shared/dialogs/alertDialog');
+const loadToasts = () => import('../../shared/dialogs/toasts');
+
 /**
  * Blocks the app: a dialog that neither a tap outside nor the back button closes, whose
  * "Update" opens the store page and leaves the dialog open. Never resolves.
  */
-export function showCustomUpdateDialog(
+export async function showCustomUpdateDialog(
   version: string | undefined,
   address: string,
   links: LinkOpener,
 ): Promise<never> {
+  const { showAlertMessageDialog } = await loadAlertDialog();
   void showAlertMessageDialog(updateMessage(version), {
     title: 'Update Available',
     button1Text: 'Update',
     isDismissable: false,
     button1OnPressed: () => {
       void (async () => {
-        if (await links.canOpen(address)) await links.open(address);
-        else
-          await showErrorToast(
-            'Error Opening Page, Please go to playstore/appstore and update this app',
-          );
+        if (await links.canOpen(address)) {
+          await links.open(address);
+          return;
+        }
+        const { showErrorToast } = await loadToasts();
+        await showErrorToast(
+          'Error Opening Page, Please go to playstore/appstore and update this app',
+        );
       })();
     },
   });

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PullToRefresh, type PullToRefreshProps } from './PullToRefresh';
@@ -23,10 +23,17 @@ function Shown({ queryKey, ask }: { queryKey: string[]; ask: () => Promise<strin
   return null;
 }
 
-/** A pull as Ionic reports it: one "ionRefresh" carrying the `complete` to call when done. */
-function pull() {
+/**
+ * A pull as Ionic reports it: one "ionRefresh" carrying the `complete` to call when done. The
+ * refresher is set up once the screen has painted.
+ */
+async function pull() {
   const complete = vi.fn();
-  const refresher = document.querySelector('ion-refresher')!;
+  const refresher = await waitFor(() => {
+    const element = document.querySelector('ion-refresher');
+    expect(element).not.toBeNull();
+    return element!;
+  });
   refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
   return complete;
 }
@@ -40,6 +47,12 @@ function deferred() {
 }
 
 describe('PullToRefresh', () => {
+  it('is set up only after the screen has painted', async () => {
+    renderPull({ onRefresh: vi.fn() });
+    expect(document.querySelector('ion-refresher')).toBeNull();
+    await pull();
+  });
+
   it.each([
     ['answers', (d: ReturnType<typeof deferred>) => d.resolve()],
     ['fails', (d: ReturnType<typeof deferred>) => d.reject(new Error('Not Found'))],
@@ -47,7 +60,7 @@ describe('PullToRefresh', () => {
     const request = deferred();
     const onRefresh = vi.fn(() => request.promise);
     renderPull({ onRefresh });
-    const complete = pull();
+    const complete = await pull();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await act(async () => {
       await Promise.resolve();
@@ -67,7 +80,7 @@ describe('PullToRefresh', () => {
       throw new Error('no student');
     });
     rerender({ onRefresh: latest });
-    const complete = pull();
+    const complete = await pull();
     await act(async () => {
       await Promise.resolve();
     });
@@ -88,7 +101,7 @@ describe('PullToRefresh', () => {
     );
     await vi.waitFor(() => expect(month).toHaveBeenCalledTimes(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    const complete = pull();
+    const complete = await pull();
     await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
     expect(month).toHaveBeenCalledTimes(2);
     expect(other).toHaveBeenCalledTimes(1);

@@ -22,6 +22,25 @@ export interface PullToRefreshProps {
   queryKeys?: readonly QueryKey[];
 }
 
+/**
+ * False until the screen has painted once: the refresher (its gesture, its spinner) is set up
+ * after the screen's first paint, which a tap waits for, and long before a finger can pull.
+ */
+function useShownAfterFirstPaint(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return shown;
+}
+
 type RefreshEvent = CustomEvent<{ complete(): void }>;
 
 /**
@@ -31,6 +50,7 @@ type RefreshEvent = CustomEvent<{ complete(): void }>;
 export function PullToRefresh({ onRefresh, queryKeys = [] }: PullToRefreshProps) {
   const client = useQueryClient();
   const [refresher, setRefresher] = useState<HTMLElement | null>(null);
+  const shown = useShownAfterFirstPaint();
   const latest = useRef({ onRefresh, queryKeys });
   useEffect(() => {
     latest.current = { onRefresh, queryKeys };
@@ -58,6 +78,7 @@ export function PullToRefresh({ onRefresh, queryKeys = [] }: PullToRefreshProps)
     return () => refresher.removeEventListener('ionRefresh', refresh);
   }, [client, refresher]);
 
+  if (!shown) return null;
   return createElement(
     'ion-refresher',
     { ref: setRefresher, slot: 'fixed' },
