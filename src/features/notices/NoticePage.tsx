@@ -21,10 +21,16 @@ function prepareNotice(notice: Notice) {
 }
 
 // The bell drawn by a CSS mask, not an icon element: rows are drawn again and again while the
-// list scrolls, and a plain element costs far less than an icon component each time.
-const bell = `url("${notifications}")`;
-const bellStyle: CSSProperties = { maskImage: bell, WebkitMaskImage: bell };
-const titleStyle = fieldTitleStyle({ textStyle: { fontSize: 14 } });
+// list scrolls, and a plain element costs far less than an icon component each time. Its
+// picture and the title's look are set once on the page, not on each row, so that a row
+// drawn while scrolling carries no style of its own to parse.
+const title = fieldTitleStyle({ textStyle: { fontSize: 14 } });
+const pageStyle = {
+  '--notice-bell': `url("${notifications}")`,
+  '--notice-title-color': title.color,
+  '--notice-title-size': `${title.fontSize}px`,
+  '--notice-title-weight': title.fontWeight,
+} as CSSProperties;
 
 /** One notice; drawn again only when its notice changes, not on each step of the scrolling. */
 const NoticeRow = memo(function NoticeRow({
@@ -43,12 +49,10 @@ const NoticeRow = memo(function NoticeRow({
       onPointerDown={() => prepareNotice(notice)}
     >
       <span className="notice-card__badge" aria-hidden="true">
-        <span className="notice-card__bell" style={bellStyle} />
+        <span className="notice-card__bell" />
       </span>
       <span className="notice-card__texts">
-        <span className="notice-card__title" style={titleStyle}>
-          {notice.title ?? ''}
-        </span>
+        <span className="notice-card__title">{notice.title ?? ''}</span>
         <span className="notice-card__date">{notice.dateString ?? ''}</span>
       </span>
     </button>
@@ -70,7 +74,7 @@ export default function NoticePage() {
   );
 
   return (
-    <IonPage className="notices">
+    <IonPage className="notices" style={pageStyle}>
       <AppBar title="NOTICES" />
       <IonContent className="notices__content">
         <PullToRefresh onRefresh={() => query.refetch()} />
