@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { createAnimation, IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../core/debugLog';
 import { locator } from '../../core/locator';
@@ -17,6 +17,13 @@ import './SplashPage.css';
 
 /** Time between the end of the update check and the home screen. */
 export const handOverDelayMs = 400;
+
+/** A page change that shows no movement: the entering page is simply made visible. */
+const withoutAnimation = (_base: unknown, options: { enteringEl: HTMLElement }) =>
+  createAnimation()
+    .addElement(options.enteringEl)
+    .beforeRemoveClass('ion-page-invisible')
+    .duration(0);
 
 const afterNextFrame = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -70,7 +77,8 @@ export default function SplashPage() {
       // the home screen mounts, asks for its data and draws underneath. The home screen reads
       // the stored registered flag itself; a new root clears the splash from the history.
       splashCover.show(performance.now() - shownAt.current);
-      routerRef.current.navigateRoot('/home');
+      // Without the page animation: the cover hides it, and the home screen is ready sooner.
+      routerRef.current.navigateRoot('/home', withoutAnimation);
       await wait(handOverDelayMs);
       splashCover.hide();
     })();
