@@ -5,6 +5,7 @@ import { Route } from 'react-router-dom';
 import { argbToCss, FlavorConfig } from '../core/flavorConfig';
 import { locator } from '../core/locator';
 import { SplashCover } from '../features/home/SplashCover';
+import { menuItems } from '../features/home/menuItems';
 import { splashCover } from '../features/home/splashCover';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { BackButtonRouting } from './BackButtonRouting';
@@ -73,11 +74,14 @@ export function Tarnwick() {
     void applyStatusBarStyle();
     // Every screen's chunk, the error page's and the touch warm-up's arrive while the app is
     // idle: later taps render at once, and the error page is there even if the network has gone.
-    // The screens the home screen's tiles open come first, those a row of a list opens after.
-    const byDepth = [...routes].sort(
-      (a, b) => Number(a.path.includes(':')) - Number(b.path.includes(':')),
-    );
-    const screens = byDepth.map((route) => route.screen).filter((s) => s.preload !== undefined);
+    // The screens the home screen's tiles open come first, in the menu's order; the rest after.
+    const tilePaths = ['/messages', ...menuItems.map((item) => item.path)];
+    const order = (path: string) => {
+      const tile = tilePaths.indexOf(path);
+      return tile === -1 ? tilePaths.length : tile;
+    };
+    const byUse = [...routes].sort((a, b) => order(a.path) - order(b.path));
+    const screens = byUse.map((route) => route.screen).filter((s) => s.preload !== undefined);
     const warmUp = { preload: preloadWarmUp };
     preloadWhenIdle(
       [warmUp, ...(screens as { preload(): Promise<unknown> }[]), ErrorHandlePage],

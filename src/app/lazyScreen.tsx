@@ -48,7 +48,9 @@ export function lazyScreen<P extends object>(
 
 const whenIdle = () =>
   new Promise<void>((resolve) => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(() => resolve());
+    // Within a short while even on a busy phone: the next tap should find its screen.
+    if ('requestIdleCallback' in window)
+      window.requestIdleCallback(() => resolve(), { timeout: 100 });
     else setTimeout(resolve, 50);
   });
 
