@@ -16,7 +16,10 @@ const photoFolder = '/areas/zems/content/images/hollyfield-3044/gallery/';
 
 /** The title of the screen on top. */
 const screenTitle = (page: Page, text: string) =>
-  page.locator('.ion-page:not(.ion-page-hidden) ion-title').getByText(text, { exact: true });
+  page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .getByRole('heading', { level: 1 })
+    .getByText(text, { exact: true });
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const albumCard = (page: Page, name: string) =>
   page.locator('.album-card').filter({ has: card(page, name) });

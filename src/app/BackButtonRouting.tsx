@@ -68,10 +68,11 @@ export function BackButtonRouting() {
       }
       detail.register(screenBackPriority, () => {
         if (screensWithoutBack.has(window.location.pathname)) return;
+        // The screen's back arrow: the app's own (its `data-back-href`) or Ionic's.
         const arrow = topPage(document)?.querySelector<HTMLElement & { defaultHref?: string }>(
-          'ion-back-button',
+          '[data-back-href], ion-back-button',
         );
-        nav.goBack(arrow?.defaultHref ?? '/home');
+        nav.goBack(arrow?.dataset.backHref ?? arrow?.defaultHref ?? '/home');
       });
     };
     document.addEventListener('ionBackButton', onBack);

@@ -1,5 +1,5 @@
-import { IonBackButton, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { IonButtons } from '../ionic/screenComponents';
+import { NavContext } from '@ionic/react';
+import { useContext } from 'react';
 import './AppBar.css';
 
 interface AppBarProps {
@@ -11,22 +11,32 @@ interface AppBarProps {
 /**
  * A screen's app bar: the back arrow and the centred title. An empty box as wide as the back
  * arrow on the other side keeps the title in the middle of the screen.
+ *
+ * Drawn from plain elements rather than Ionic's header, toolbar, title and back button: every
+ * screen opens with one, and those components' first render would hold up each tap by a good
+ * tenth of a second on a slow phone. The arrow goes back as Ionic's does (the screen below, or
+ * `backHref` when there is none), and the hardware back button reads `backHref` from it.
  */
 export function AppBar({ title, backHref = '/home' }: AppBarProps) {
+  const nav = useContext(NavContext);
   return (
-    <IonHeader className="app-bar">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton defaultHref={backHref} aria-label="Back" />
-        </IonButtons>
+    <header className="app-bar app-bar--plain">
+      <div className="app-bar__toolbar">
+        <button
+          type="button"
+          className="app-bar__back"
+          aria-label="Back"
+          data-back-href={backHref}
+          onClick={() => nav.goBack(backHref)}
+        >
+          <span className="app-bar__arrow" aria-hidden="true" />
+        </button>
         {/* The screen's title is its heading: screen readers jump to it first. */}
-        <IonTitle role="heading" aria-level={1}>
+        <h1 className="app-bar__heading">
           <span className="app-bar__title">{title}</span>
-        </IonTitle>
-        <IonButtons slot="end">
-          <span className="app-bar__balance" />
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+        </h1>
+        <span className="app-bar__balance" />
+      </div>
+    </header>
   );
 }
