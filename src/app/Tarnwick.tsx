@@ -74,10 +74,13 @@ export function Tarnwick() {
     void applyStatusBarStyle();
     // Every screen's chunk, the error page's and the touch warm-up's arrive while the app is
     // idle: later taps render at once, and the error page is there even if the network has gone.
-    // The screens the home screen's tiles open come first, in the menu's order; the rest after.
+    // The screens the home screen's tiles open come first, in the menu's order, each followed
+    // by the screens it leads to (a notice after the notices); the rest after.
     const tilePaths = ['/messages', ...menuItems.map((item) => item.path)];
     const order = (path: string) => {
-      const tile = tilePaths.indexOf(path);
+      const tile = tilePaths.findIndex(
+        (tilePath) => path === tilePath || path.startsWith(`${tilePath}/`),
+      );
       return tile === -1 ? tilePaths.length : tile;
     };
     const byUse = [...routes].sort((a, b) => order(a.path) - order(b.path));
