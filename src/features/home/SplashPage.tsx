@@ -2,7 +2,6 @@ import { createAnimation, IonContent, IonPage, useIonRouter } from '@ionic/react
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../core/debugLog';
 import { locator } from '../../core/locator';
-import { ScreenRoutesToken } from '../../core/navigation/screenRoutes';
 import { PreferenceService } from '../../core/preferenceService';
 import { AppInfoToken } from '../../platform/appInfo';
 import { FirebaseCoreToken } from '../../platform/firebase';
@@ -46,11 +45,9 @@ export default function SplashPage() {
   const [attempt, setAttempt] = useState(0);
   const shownAt = useRef(0);
 
+  // The home screen's chunk arrives alongside the splash's (the start-up fetches both).
   useEffect(() => {
     shownAt.current = performance.now();
-    // The home screen's chunk is fetched while the splash screen shows, once it has painted.
-    const frame = requestAnimationFrame(() => locator.get(ScreenRoutesToken).preload('/home'));
-    return () => cancelAnimationFrame(frame);
   }, []);
 
   useEffect(() => {

@@ -21,6 +21,7 @@ import type { Message } from './message';
 import { MessageAttachmentThumb } from './MessageAttachmentThumb';
 import { messagesOf, useMarkRead, useMessageList } from './queries';
 import { ReadReports } from './readReports';
+import '../../shared/theme/maskIcon.css';
 import './MessageReceivedList.css';
 
 export const noStudentText = 'No Student Available';
@@ -33,10 +34,8 @@ function useReferenceId(): number | undefined {
   return Number.isInteger(id) ? id : undefined;
 }
 
-// The badge's icon drawn by a CSS mask, not an icon element: cards are drawn again and again
-// while the list scrolls, and a plain element costs far less than an icon component each time.
-const bubble = `url("${chatbox}")`;
-const bubbleStyle: CSSProperties = { maskImage: bubble, WebkitMaskImage: bubble };
+// The badge's icon is a mask icon whose picture is set once on the page, not on each card.
+const pageStyle = { '--mask-icon': `url("${chatbox}")` } as CSSProperties;
 
 function MessageCard({
   message,
@@ -62,7 +61,7 @@ function MessageCard({
         onClick={onToggle}
       >
         <span className="message-card__badge" aria-hidden="true">
-          <span className="message-card__icon" style={bubbleStyle} />
+          <span className="message-card__icon mask-icon" />
         </span>
         <span className="message-card__texts">
           <span
@@ -221,7 +220,7 @@ export default function MessageReceivedList() {
   }
 
   return (
-    <IonPage className="message-center">
+    <IonPage className="message-center" style={pageStyle}>
       <AppBar title="MESSAGE CENTER" />
       <IonContent className="message-center__content">
         <PullToRefresh

@@ -13,6 +13,7 @@ import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
 import type { Notice } from './notice';
 import { noticeDetailRoute } from './noticeRoutes';
 import { useNotices } from './queries';
+import '../../shared/theme/maskIcon.css';
 import './notices.css';
 
 /** The notice's screen starts (its chunk and its request) on the touch, before the tap ends. */
@@ -20,13 +21,11 @@ function prepareNotice(notice: Notice) {
   if (notice.id !== undefined) locator.get(ScreenRoutesToken).prepare(noticeDetailRoute(notice.id));
 }
 
-// The bell drawn by a CSS mask, not an icon element: rows are drawn again and again while the
-// list scrolls, and a plain element costs far less than an icon component each time. Its
-// picture and the title's look are set once on the page, not on each row, so that a row
-// drawn while scrolling carries no style of its own to parse.
+// The bell (a mask icon) and the title's look are set once on the page, not on each row, so
+// that a row drawn while scrolling carries no style of its own to parse.
 const title = fieldTitleStyle({ textStyle: { fontSize: 14 } });
 const pageStyle = {
-  '--notice-bell': `url("${notifications}")`,
+  '--mask-icon': `url("${notifications}")`,
   '--notice-title-color': title.color,
   '--notice-title-size': `${title.fontSize}px`,
   '--notice-title-weight': title.fontWeight,
@@ -49,7 +48,7 @@ const NoticeRow = memo(function NoticeRow({
       onPointerDown={() => prepareNotice(notice)}
     >
       <span className="notice-card__badge" aria-hidden="true">
-        <span className="notice-card__bell" />
+        <span className="notice-card__bell mask-icon" />
       </span>
       <span className="notice-card__texts">
         <span className="notice-card__title">{notice.title ?? ''}</span>

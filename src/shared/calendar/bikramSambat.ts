@@ -10,12 +10,13 @@
  * Nothing rolls over: day 32, month 13 or a year outside the table is a `BsRangeError` that
  * the caller handles.
  */
+// With its extension: the demo backend, type-checked under Node's module rules, imports this too.
 import {
   BS_LAST_SETTLED_YEAR,
   BS_MONTH_LENGTHS,
   BS_TABLE_FIRST_DAY_AD,
   BS_TABLE_FIRST_YEAR,
-} from './bsMonthLengths';
+} from './bsMonthLengths.js';
 
 export type BsDate = { year: number; month: number; day: number };
 

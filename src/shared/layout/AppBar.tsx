@@ -1,5 +1,6 @@
 import { NavContext } from '@ionic/react';
 import { useContext } from 'react';
+import '../theme/maskIcon.css';
 import './AppBar.css';
 
 interface AppBarProps {
@@ -29,7 +30,7 @@ export function AppBar({ title, backHref = '/home' }: AppBarProps) {
           data-back-href={backHref}
           onClick={() => nav.goBack(backHref)}
         >
-          <span className="app-bar__arrow" aria-hidden="true" />
+          <span className="app-bar__arrow mask-icon" aria-hidden="true" />
         </button>
         {/* The screen's title is its heading: screen readers jump to it first. */}
         <h1 className="app-bar__heading">
