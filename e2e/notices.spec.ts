@@ -132,8 +132,16 @@ test.describe('notices afresh', () => {
     demo,
   }) => {
     const probes: string[] = [];
+    const isProbe = (request: { url(): string }) =>
+      new URL(request.url()).pathname === '/__demo/probe';
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/__demo/probe') probes.push(request.url());
+      if (isProbe(request)) probes.push(request.url());
+    });
+    // A tick while a probe is still out asks nothing: the clock moves on only once the probe has
+    // been answered and the page has taken the answer (it may be busy loading screens meanwhile).
+    let answered = 0;
+    page.on('requestfinished', (request) => {
+      if (isProbe(request)) answered += 1;
     });
     await page.clock.install();
     await openNotice(page, 'Winter Vacation');
@@ -143,9 +151,12 @@ test.describe('notices afresh', () => {
     // The list alone on screen: one probe per 5 seconds of the page's own time.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     probes.length = 0;
+    answered = 0;
     for (const count of [1, 2, 3]) {
       await page.clock.runFor(5_000);
       await expect.poll(() => probes.length).toBe(count);
+      await expect.poll(() => answered).toBe(count);
+      await page.evaluate(() => undefined);
     }
 
     await demo.fault({
