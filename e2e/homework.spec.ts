@@ -125,7 +125,8 @@ test.describe('homework', () => {
     await page.getByRole('button', { name: 'Next student' }).click();
     await sitaCompleted;
     await expect(currentStudent(page)).toHaveAccessibleName('Sita Shrestha');
-    expect(await rowTexts(page, 'Completed')).toEqual([
+    // The reply is in; its rows are drawn on a later frame.
+    await expect.poll(() => rowTexts(page, 'Completed')).toEqual([
       ['MON ', 'Dec 14, 2026 (11:30)', 'Science - Bishnu Maya Tamang'],
     ]);
     await tab(page, 'Pending').click();
