@@ -18,6 +18,15 @@ async function requestCode(page: Page, phone = guardian) {
   await expect(codeField(page)).toBeVisible();
 }
 
+/** The page's requests to the sign-in service for an SMS code, as they leave. */
+function watchCodeRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('accounts:sendVerificationCode')) sent.push(request.url());
+  });
+  return sent;
+}
+
 async function latestCode(phone: string): Promise<string> {
   let code: string | undefined;
   await expect
@@ -60,18 +69,15 @@ test.describe('registration', () => {
 
   test('refuses a resend while the countdown runs', async ({ page }) => {
     await openRegistration(page);
+    // This page's own asks for a code: journeys running alongside send codes to the same
+    // number on the shared emulator.
+    const codeRequests = watchCodeRequests(page);
     await requestCode(page);
-    // Codes of this number only, by value: journeys running alongside sign in (which takes
-    // their codes off the emulator's list) and send codes to their own numbers.
-    const codesForGuardian = async () =>
-      (await smsCodes())
-        .filter((sent) => sent.phoneNumber === `+977${guardian}`)
-        .map((s) => s.code);
-    const sentBefore = new Set(await codesForGuardian());
+    expect(codeRequests).toHaveLength(1);
     await expect(page.getByText(/^00:5\d$/)).toBeVisible();
     await page.getByRole('button', { name: /Click Here/ }).click();
     await expect(page.getByText('Retry only after countdown ends.')).toBeVisible();
-    expect((await codesForGuardian()).filter((code) => !sentBefore.has(code))).toEqual([]);
+    expect(codeRequests).toHaveLength(1);
   });
 
   test('shows the backend refusal of a number it does not know', async ({ page }) => {
@@ -164,7 +170,7 @@ test.describe('registration without a way stuck', () => {
     demo,
   }) => {
     await openRegistration(page);
-    const sentBefore = (await smsCodes()).filter((s) => s.phoneNumber === `+977${guardian}`);
+    const codeRequests = watchCodeRequests(page);
     const registrations: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/api/auth/register')) registrations.push(request.url());
@@ -175,8 +181,7 @@ test.describe('registration without a way stuck', () => {
     await expect(page.locator('.alert-message-dialog')).toHaveCount(0);
     expect(registrations).toHaveLength(1);
     expect((await demo.writes()).registrations).toHaveLength(1);
-    const sentAfter = (await smsCodes()).filter((s) => s.phoneNumber === `+977${guardian}`);
-    expect(sentAfter.length - sentBefore.length).toBe(1);
+    expect(codeRequests).toHaveLength(1);
   });
 
   test('a session the backend no longer accepts brings registration back', async ({
