@@ -126,9 +126,9 @@ test.describe('homework', () => {
     await sitaCompleted;
     await expect(currentStudent(page)).toHaveAccessibleName('Sita Shrestha');
     // The reply is in; its rows are drawn on a later frame.
-    await expect.poll(() => rowTexts(page, 'Completed')).toEqual([
-      ['MON ', 'Dec 14, 2026 (11:30)', 'Science - Bishnu Maya Tamang'],
-    ]);
+    await expect
+      .poll(() => rowTexts(page, 'Completed'))
+      .toEqual([['MON ', 'Dec 14, 2026 (11:30)', 'Science - Bishnu Maya Tamang']]);
     await tab(page, 'Pending').click();
     await expect(rows(page, 'Pending')).toHaveCount(2);
     // No teacher's name: the subject alone, without " - ".
