@@ -72,7 +72,7 @@ describe('About Us', () => {
     await open(school);
     expect(await screen.findByRole('heading', { name: 'Hollyfield School' })).toBeInTheDocument();
     expect(screen.getByText('Dhapasi-6, Kathmandu')).toBeInTheDocument();
-    expect(screen.getByTitle('Welcome message')).toBeInTheDocument();
+    expect(await screen.findByTitle('Welcome message')).toBeInTheDocument();
     expect(await screen.findByText('App Version 1.0.0')).toBeInTheDocument();
   });
 

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { memo, useCallback, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { AppBar } from '../../shared/layout/AppBar';
 import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { notifications } from 'ionicons/icons';
@@ -60,17 +60,43 @@ const NoticeRow = memo(function NoticeRow({
 
 const noticeKey = (notice: Notice, index: number) => notice.id ?? `n${index}`;
 
+/**
+ * The rows; drawn again only when the notices change. Opening a notice changes the address,
+ * which draws this screen again under the notice's, and the list need not be drawn with it.
+ */
+const NoticeList = memo(function NoticeList({
+  notices,
+  onOpen,
+}: {
+  notices: readonly Notice[];
+  onOpen: (notice: Notice) => void;
+}) {
+  return (
+    <WindowedList
+      items={notices}
+      label="Notices"
+      className="notices__list"
+      rowClassName="notices__row"
+      rowHeight={83}
+      itemKey={noticeKey}
+      renderItem={(notice) => <NoticeRow notice={notice} onOpen={onOpen} />}
+    />
+  );
+});
+
 /** The school's notices, in the server's order; a tap opens one. */
 export default function NoticePage() {
+  // `navigate` changes with every address; the rows keep one `open`.
   const navigate = useNavigate();
+  const latestNavigate = useRef(navigate);
+  useEffect(() => {
+    latestNavigate.current = navigate;
+  });
   const query = useNotices();
-  const open = useCallback(
-    (notice: Notice) => {
-      if (notice.id === undefined) return;
-      navigate(noticeDetailRoute(notice.id), { state: { notice } });
-    },
-    [navigate],
-  );
+  const open = useCallback((notice: Notice) => {
+    if (notice.id === undefined) return;
+    latestNavigate.current(noticeDetailRoute(notice.id), { state: { notice } });
+  }, []);
 
   return (
     <IonPage className="notices" style={pageStyle}>
@@ -83,17 +109,7 @@ export default function NoticePage() {
           emptyTitle=""
           fillScreen
           onRetry={() => void query.refetch()}
-          builder={(notices) => (
-            <WindowedList
-              items={notices}
-              label="Notices"
-              className="notices__list"
-              rowClassName="notices__row"
-              rowHeight={83}
-              itemKey={noticeKey}
-              renderItem={(notice) => <NoticeRow notice={notice} onOpen={open} />}
-            />
-          )}
+          builder={(notices) => <NoticeList notices={notices} onOpen={open} />}
         />
       </IonContent>
     </IonPage>

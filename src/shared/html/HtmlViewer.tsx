@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss, FlavorConfig } from '../../core/flavorConfig';
+import { useShownAfterFirstPaint } from '../lifecycle/useShownAfterFirstPaint';
 import { linkLauncher } from '../links/linkLauncher';
 import { htmlPage, openableLinkAddress } from './htmlPage';
 import './HtmlViewer.css';
@@ -20,7 +21,9 @@ const loadingStarted = 10;
 
 /**
  * Shows a piece of backend HTML: sanitized, in a sandboxed frame in which no script runs. A
- * tapped link opens only an http, https or tel address, outside the app.
+ * tapped link opens only an http, https or tel address, outside the app. The text is cleaned and
+ * the frame made after the screen's first paint (making a frame is costly), with the loading
+ * bar in its place until then.
  */
 export function HtmlViewer({
   content,
@@ -28,9 +31,10 @@ export function HtmlViewer({
   title = 'Content',
   onOpenLink = (address) => void linkLauncher(address),
 }: HtmlViewerProps) {
+  const painted = useShownAfterFirstPaint();
   const page = useMemo(
-    () => htmlPage(content, argbToCss(FlavorConfig.instance.themeColor)),
-    [content],
+    () => (painted ? htmlPage(content, argbToCss(FlavorConfig.instance.themeColor)) : undefined),
+    [content, painted],
   );
   const frame = useRef<HTMLIFrameElement>(null);
   const openLink = useRef(onOpenLink);
@@ -40,7 +44,7 @@ export function HtmlViewer({
   // Progress: loading from the moment a page is handed to the frame until it reports it has
   // loaded; a new page starts again.
   const [loadedPage, setLoadedPage] = useState<string | undefined>(undefined);
-  const progress: number = loadedPage === page ? 100 : loadingStarted;
+  const progress: number = page !== undefined && loadedPage === page ? 100 : loadingStarted;
   const [height, setHeight] = useState<number | undefined>(undefined);
 
   const measure = useCallback(() => {
@@ -74,16 +78,21 @@ export function HtmlViewer({
     <div
       className={sizeToContent ? 'html-viewer html-viewer--fit' : 'html-viewer html-viewer--fill'}
     >
-      <iframe
-        ref={frame}
-        title={title}
-        srcDoc={page}
-        // No "allow-scripts": nothing in the page can run. Same origin only so that the app can
-        // measure the page and catch link taps.
-        sandbox="allow-same-origin"
-        onLoad={onLoad}
-        style={sizeToContent && height !== undefined ? { height } : undefined}
-      />
+      {page === undefined ? (
+        // Holds the frame's place, so that nothing moves when it comes.
+        <div className="html-viewer__placeholder" />
+      ) : (
+        <iframe
+          ref={frame}
+          title={title}
+          srcDoc={page}
+          // No "allow-scripts": nothing in the page can run. Same origin only so that the app
+          // can measure the page and catch link taps.
+          sandbox="allow-same-origin"
+          onLoad={onLoad}
+          style={sizeToContent && height !== undefined ? { height } : undefined}
+        />
+      )}
       {loading && (
         <div
           className="html-viewer__loading"

@@ -2,6 +2,7 @@ import { defineCustomElement as defineRefresher } from '@ionic/core/components/i
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { createElement, useEffect, useRef, useState } from 'react';
+import { useShownAfterFirstPaint } from '../lifecycle/useShownAfterFirstPaint';
 
 // The toolkit's refresher, defined here rather than through Ionic React's wrappers, so that it is
 // loaded with the screens that show it and stays out of the start-up bundle.
@@ -22,25 +23,6 @@ export interface PullToRefreshProps {
   queryKeys?: readonly QueryKey[];
 }
 
-/**
- * False until the screen has painted once: the refresher (its gesture, its spinner) is set up
- * after the screen's first paint, which a tap waits for, and long before a finger can pull.
- */
-function useShownAfterFirstPaint(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return shown;
-}
-
 type RefreshEvent = CustomEvent<{ complete(): void }>;
 
 /**
@@ -50,6 +32,7 @@ type RefreshEvent = CustomEvent<{ complete(): void }>;
 export function PullToRefresh({ onRefresh, queryKeys = [] }: PullToRefreshProps) {
   const client = useQueryClient();
   const [refresher, setRefresher] = useState<HTMLElement | null>(null);
+  // Set up after the screen's first paint, which a tap waits for, long before a finger can pull.
   const shown = useShownAfterFirstPaint();
   const latest = useRef({ onRefresh, queryKeys });
   useEffect(() => {
