@@ -41,6 +41,13 @@ export default defineConfig({
       })),
       {
         test: {
+          name: 'build',
+          environment: 'node',
+          include: ['scripts/**/*.test.mjs'],
+        },
+      },
+      {
+        test: {
           name: 'backend',
           environment: 'node',
           include: ['demo-backend/**/*.test.ts'],
