@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react';
 import { iconModules } from './scripts/iconModules.mjs';
 import { ionicTreeShaking } from './scripts/ionicTreeShaking.mjs';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.mjs';
-import { startScreenPreloads } from './scripts/startScreenPreloads.mjs';
 
 /**
  * The built index.html carries the app's Content-Security-Policy right after its character set,
@@ -34,19 +33,7 @@ function securityPolicy(): Plugin {
 const demoBackend = process.env.DEMO_BACKEND_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
-  plugins: [
-    iconModules(),
-    react(),
-    securityPolicy(),
-    // What a start from the splash screen imports before the home screen is up.
-    startScreenPreloads([
-      'src/features/home/SplashPage.tsx',
-      'src/features/home/HomePage.tsx',
-      'src/app/screenQueries.tsx',
-      '@capacitor/preferences/dist/esm/web.js',
-      'firebase/app/dist/esm/index.esm.js',
-    ]),
-  ],
+  plugins: [iconModules(), react(), securityPolicy()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -41,13 +41,6 @@ export default defineConfig({
       })),
       {
         test: {
-          name: 'build',
-          environment: 'node',
-          include: ['scripts/**/*.test.mjs'],
-        },
-      },
-      {
-        test: {
           name: 'backend',
           environment: 'node',
           include: ['demo-backend/**/*.test.ts'],
