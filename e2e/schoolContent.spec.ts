@@ -116,7 +116,7 @@ test.describe('school content and addresses', () => {
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(390);
     expect((await picture.boundingBox())!.width).toBeCloseTo(390, 0);
-    await expect(page.locator('ion-title', { hasText: 'winter-camp-poster.jpg' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'winter-camp-poster.jpg' })).toBeVisible();
     await page.screenshot({ path: `${shots}/picture-fitted.png` });
     await page.getByRole('button', { name: 'Zoom in' }).click();
     await expect.poll(async () => (await picture.boundingBox())!.width).toBeCloseTo(585, 0);

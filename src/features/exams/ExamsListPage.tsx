@@ -1,16 +1,8 @@
-import {
-  IonBackButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { IonButton, IonButtons } from '../../shared/ionic/screenComponents';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { archiveOutline } from 'ionicons/icons';
 import { useNavigate, useParams, useSearchParams } from 'react-router-dom';
+import { AppBar, AppBarButton } from '../../shared/layout/AppBar';
 import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
 import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
@@ -71,28 +63,20 @@ function ExamCard({ exam, onDetails }: { exam: Exam; onDetails: () => void }) {
   );
 }
 
-/** The top bar with an action at the end: the archive icon, or an empty box of its width. */
+/** The top bar with the archive button at the end, when the archive can be opened. */
 function ExamsBar({ title, onArchive }: { title: string; onArchive?: () => void }) {
   return (
-    <IonHeader className="app-bar">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton defaultHref={examsRoute} aria-label="Back" />
-        </IonButtons>
-        <IonTitle role="heading" aria-level={1}>
-          <span className="app-bar__title">{title}</span>
-        </IonTitle>
-        <IonButtons slot="end">
-          {onArchive ? (
-            <IonButton onClick={onArchive} aria-label="Archived Exams" title="Archived Exams">
-              <IonIcon slot="icon-only" icon={archiveOutline} aria-hidden="true" />
-            </IonButton>
-          ) : (
-            <span className="app-bar__balance" />
-          )}
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <AppBar
+      title={title}
+      backHref={examsRoute}
+      actions={
+        onArchive && (
+          <AppBarButton label="Archived Exams" onClick={onArchive}>
+            <IonIcon icon={archiveOutline} aria-hidden="true" />
+          </AppBarButton>
+        )
+      }
+    />
   );
 }
 

@@ -1,8 +1,7 @@
-import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { IonButton, IonButtons } from '../../shared/ionic/screenComponents';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useRef, useState, type PointerEvent } from 'react';
 import { Modal } from '../../shared/dialogs/Modal';
+import { AppBar } from '../../shared/layout/AppBar';
 
 type Pointer = { x: number; y: number };
 
@@ -58,15 +57,8 @@ export function PhotoViewer({ url, onClose }: { url: string | undefined; onClose
 
   return (
     <Modal isOpen={url !== undefined} onDidDismiss={onClose} className="photo-viewer">
-      <IonHeader className="app-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={onClose}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      {/* Its back arrow closes the viewer: the edit screen stays where it was. */}
+      <AppBar onBack={onClose} />
       <IonContent scrollY={false} className="photo-viewer__content">
         <div
           className="photo-viewer__stage"

@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { IonButton, IonButtons } from '../../shared/ionic/screenComponents';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { call, calendar, create } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
@@ -17,7 +8,7 @@ import { locator } from '../../core/locator';
 import { LinkOpenerToken } from '../../platform/linkOpener';
 import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
 import { avatarImage, ProfileImage } from '../../shared/controls/ProfileImage';
-import { AppBar } from '../../shared/layout/AppBar';
+import { AppBar, AppBarButton } from '../../shared/layout/AppBar';
 import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveBuilder } from '../../shared/loaders/ReactiveBuilder';
@@ -186,24 +177,20 @@ function ProfileHeader({
 
 function ProfileTopBar({ onTimeTable, onEdit }: { onTimeTable: () => void; onEdit: () => void }) {
   return (
-    <IonHeader className="profile-bar">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="/home" aria-label="Back" />
-        </IonButtons>
-        <IonTitle role="heading" aria-level={1}>
-          <span className="app-bar__title">PROFILE</span>
-        </IonTitle>
-        <IonButtons slot="end">
-          <IonButton aria-label="Time Table" title="Time Table" onClick={onTimeTable}>
-            <IonIcon slot="icon-only" icon={calendar} aria-hidden="true" />
-          </IonButton>
-          <IonButton aria-label="Profile Edit" title="Profile Edit" onClick={onEdit}>
-            <IonIcon slot="icon-only" icon={create} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <AppBar
+      title="PROFILE"
+      className="profile-bar"
+      actions={
+        <>
+          <AppBarButton label="Time Table" onClick={onTimeTable}>
+            <IonIcon icon={calendar} aria-hidden="true" />
+          </AppBarButton>
+          <AppBarButton label="Profile Edit" onClick={onEdit}>
+            <IonIcon icon={create} aria-hidden="true" />
+          </AppBarButton>
+        </>
+      }
+    />
   );
 }
 

@@ -1,8 +1,8 @@
-import { IonBackButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { IonButtons } from '../../shared/ionic/screenComponents';
+import { IonContent, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useParams } from 'react-router-dom';
 import { HtmlViewer } from '../../shared/html/HtmlViewer';
+import { AppBar } from '../../shared/layout/AppBar';
 import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveBuilder } from '../../shared/loaders/ReactiveBuilder';
 import { routeNumber, timeTableRoute } from './profileRoutes';
@@ -45,19 +45,11 @@ export default function RemarksDetail() {
 
   return (
     <IonPage className="remarks-page">
-      <IonHeader className="app-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton
-              defaultHref={studentId === undefined ? '/profile' : timeTableRoute(studentId)}
-              aria-label="Back"
-            />
-          </IonButtons>
-          <IonTitle className="remarks__title" role="heading" aria-level={1}>
-            <span className="app-bar__title">{(remarks?.title ?? '').toUpperCase()}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        title={(remarks?.title ?? '').toUpperCase()}
+        titleAlign="start"
+        backHref={studentId === undefined ? '/profile' : timeTableRoute(studentId)}
+      />
       <IonContent className="remarks-page__content" scrollY={false}>
         {given ? (
           <RemarksView remarks={given} />

@@ -50,7 +50,7 @@ describe('the in-app browser page', () => {
     open(`${files}Sports%20Day.jpg`);
     const picture = screen.getByRole('img', { name: 'Sports Day.jpg' });
     expect(picture).toHaveStyle({ width: '100%' });
-    expect(screen.getByText('Sports Day.jpg', { selector: 'ion-title' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'Sports Day.jpg' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Zoom out' })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: 'Zoom in' }));
     expect(picture).toHaveStyle({ width: '150%' });
@@ -75,5 +75,7 @@ describe('the in-app browser page', () => {
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe(
       'https://www.hollyfield.edu.np/about',
     );
+    // The page brings its own title: the bar names none.
+    expect(screen.queryByRole('heading')).toBeNull();
   });
 });

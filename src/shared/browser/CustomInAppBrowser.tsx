@@ -1,18 +1,10 @@
-import {
-  IonBackButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { IonButtons } from '../ionic/screenComponents';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { addOutline, removeOutline } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent } from 'react';
 import { useLocation } from 'react-router-dom';
 import { documentViewerAddress } from '../attachments/resourceUrl';
 import { CustomFlatButton } from '../controls/CustomFlatButton';
+import { AppBar } from '../layout/AppBar';
 import { linkLauncher } from '../links/linkLauncher';
 import { addressKind, addressFileName, browsableAddress } from './inAppBrowserAddress';
 import './CustomInAppBrowser.css';
@@ -110,9 +102,6 @@ function DocumentView({ url, name }: { url: string; name: string }) {
  * A full-screen page showing one web address under a plain top bar with a back button. A
  * picture is fitted to the screen under its file name; a document offers to open it outside.
  */
-/** Ionic's back button declares no `title`, but its element takes one. */
-const backButtonTitle = { title: 'Back' } as object;
-
 export default function CustomInAppBrowser() {
   const { search } = useLocation();
   const url = browsableAddress(new URLSearchParams(search).get('url'));
@@ -120,22 +109,12 @@ export default function CustomInAppBrowser() {
   const name = url === undefined ? '' : addressFileName(url);
   return (
     <IonPage>
-      <IonHeader className="app-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            {/* The title repeats the name, which Ionic moves off the element into its button. */}
-            <IonBackButton defaultHref="/" aria-label="Back" {...backButtonTitle} />
-          </IonButtons>
-          {(kind === 'picture' || kind === 'document') && (
-            <IonTitle role="heading" aria-level={1}>
-              {name}
-            </IonTitle>
-          )}
-          <IonButtons slot="end">
-            <span className="in-app-browser__balance" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      {/* A web page brings its own title: the bar names only a picture or a document. */}
+      <AppBar
+        title={kind === 'picture' || kind === 'document' ? name : undefined}
+        titleClassName="in-app-browser__title"
+        backHref="/"
+      />
       <IonContent scrollY={false} className="in-app-browser">
         {url && kind === 'picture' && <PictureView url={url} name={name} />}
         {url && kind === 'document' && <DocumentView url={url} name={name} />}

@@ -1,43 +1,105 @@
 import { NavContext } from '@ionic/react';
-import { useContext } from 'react';
+import { useContext, type ReactNode } from 'react';
 import '../theme/maskIcon.css';
 import './AppBar.css';
 
 interface AppBarProps {
-  title: string;
+  /** The screen's heading; without one the bar draws none (a photo shown full size, say). */
+  title?: string;
+  /** A title at the start, after the back arrow, instead of in the middle. */
+  titleAlign?: 'center' | 'start';
+  /** More classes for the heading: how a screen's own title is set. */
+  titleClassName?: string;
   /** Where the back arrow leads when the screen was opened directly (a push message, a reload). */
   backHref?: string;
+  /** What the back arrow does instead of going back: a modal's bar closes the modal. */
+  onBack?: () => void;
+  /** Buttons at the end (`AppBarButton`s), in place of the box that balances the back arrow. */
+  actions?: ReactNode;
+  /** More classes for the bar: its colours on a themed screen. */
+  className?: string;
 }
 
+const classes = (...names: (string | undefined)[]) => names.filter(Boolean).join(' ');
+
 /**
- * A screen's app bar: the back arrow and the centred title. An empty box as wide as the back
- * arrow on the other side keeps the title in the middle of the screen.
+ * A screen's app bar: the back arrow, the title, and the buttons at the end. Without buttons an
+ * empty box as wide as the back arrow on the other side keeps a centred title in the middle of
+ * the screen.
  *
  * Drawn from plain elements rather than Ionic's header, toolbar, title and back button: every
  * screen opens with one, and those components' first render would hold up each tap by a good
  * tenth of a second on a slow phone. The arrow goes back as Ionic's does (the screen below, or
  * `backHref` when there is none), and the hardware back button reads `backHref` from it.
  */
-export function AppBar({ title, backHref = '/home' }: AppBarProps) {
+export function AppBar({
+  title,
+  titleAlign = 'center',
+  titleClassName,
+  backHref = '/home',
+  onBack,
+  actions,
+  className,
+}: AppBarProps) {
   const nav = useContext(NavContext);
+  const centred = titleAlign === 'center';
   return (
-    <header className="app-bar app-bar--plain">
+    <header className={classes('app-bar app-bar--plain', className)}>
       <div className="app-bar__toolbar">
         <button
           type="button"
           className="app-bar__back"
           aria-label="Back"
-          data-back-href={backHref}
-          onClick={() => nav.goBack(backHref)}
+          // A bar that closes its modal leaves the hardware back button to the modal.
+          data-back-href={onBack ? undefined : backHref}
+          onClick={onBack ?? (() => nav.goBack(backHref))}
         >
           <span className="app-bar__arrow mask-icon" aria-hidden="true" />
         </button>
         {/* The screen's title is its heading: screen readers jump to it first. */}
-        <h1 className="app-bar__heading">
-          <span className="app-bar__title">{title}</span>
-        </h1>
-        <span className="app-bar__balance" />
+        {title === undefined ? (
+          <span className="app-bar__heading" />
+        ) : (
+          <h1
+            className={classes(
+              'app-bar__heading',
+              centred ? undefined : 'app-bar__heading--start',
+              titleClassName,
+            )}
+          >
+            <span className="app-bar__title">{title}</span>
+          </h1>
+        )}
+        {actions ? (
+          <span className="app-bar__actions">{actions}</span>
+        ) : (
+          // A title at the start has nothing to balance: it may run to the end.
+          centred && <span className="app-bar__balance" />
+        )}
       </div>
     </header>
+  );
+}
+
+interface AppBarButtonProps {
+  /** The button's name, also shown as its tooltip. */
+  label: string;
+  onClick: () => void;
+  /** The icon, drawn 24 px in the bar's text colour. */
+  children: ReactNode;
+}
+
+/** An icon button at the end of the app bar, round and as large as the back arrow. */
+export function AppBarButton({ label, onClick, children }: AppBarButtonProps) {
+  return (
+    <button
+      type="button"
+      className="app-bar__action"
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+    >
+      {children}
+    </button>
   );
 }

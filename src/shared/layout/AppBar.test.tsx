@@ -1,0 +1,54 @@
+import { NavContext } from '@ionic/react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import type { ContextType, ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppBar, AppBarButton } from './AppBar';
+
+/** Renders in a navigation that only records where the back arrow sends the guardian. */
+function renderBar(bar: ReactNode) {
+  const goBack = vi.fn();
+  const nav = { goBack } as unknown as ContextType<typeof NavContext>;
+  render(<NavContext.Provider value={nav}>{bar}</NavContext.Provider>);
+  return { goBack };
+}
+
+describe('the app bar', () => {
+  it('draws its buttons at the end, after the title, in place of the empty balancing box', () => {
+    const onTimeTable = vi.fn();
+    const { goBack } = renderBar(
+      <AppBar
+        title="PROFILE"
+        backHref="/profile"
+        actions={
+          <AppBarButton label="Time Table" onClick={onTimeTable}>
+            <span />
+          </AppBarButton>
+        }
+      />,
+    );
+    const heading = screen.getByRole('heading', { level: 1, name: 'PROFILE' });
+    const action = screen.getByRole('button', { name: 'Time Table' });
+    expect(heading.compareDocumentPosition(action) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(document.querySelector('.app-bar__balance')).toBeNull();
+    fireEvent.click(action);
+    expect(onTimeTable).toHaveBeenCalledOnce();
+    expect(goBack).not.toHaveBeenCalled();
+
+    const back = screen.getByRole('button', { name: 'Back' });
+    expect(back).toHaveAttribute('data-back-href', '/profile');
+    fireEvent.click(back);
+    expect(goBack).toHaveBeenCalledWith('/profile');
+  });
+
+  it('calls `onBack` instead of navigating, and leaves the hardware back button alone', () => {
+    const onBack = vi.fn();
+    const { goBack } = renderBar(<AppBar onBack={onBack} />);
+    const back = screen.getByRole('button', { name: 'Back' });
+    // The hardware back button looks for `data-back-href`: a modal's bar must not offer one.
+    expect(back).not.toHaveAttribute('data-back-href');
+    fireEvent.click(back);
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(goBack).not.toHaveBeenCalled();
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+});
