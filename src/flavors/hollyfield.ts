@@ -6,7 +6,7 @@ import { PreferenceService } from '../core/preferenceService';
 import { FirebaseCoreToken } from '../platform/firebase';
 import { installGlobalErrorHooks } from '../app/errorReporting';
 import { Locator } from '../app/locatorSetup';
-import { preloadScreenAt, startPath } from '../app/routes';
+import { preloadScreenAt } from '../app/routes';
 import { Tarnwick } from '../app/Tarnwick';
 
 /** Hollyfield School's build: its colours and tenant numbers, then the app. */
@@ -26,9 +26,8 @@ export async function main(): Promise<void> {
     .catch(() => undefined);
   // The preference store is open before the first render, so that no screen (a deep link, a
   // push message's target) reads it too early; the first screen's chunk arrives meanwhile.
-  // On a start from the splash screen, the home screen's chunk arrives alongside, ready for
-  // the hand-over.
-  if (window.location.pathname === startPath) void preloadScreenAt('/home');
+  // The splash screen asks for the home screen's chunk once it has painted: its services'
+  // record schemas take a while to build, and would hold up the splash's first paint.
   await Promise.all([
     locator.get(PreferenceService).ready(),
     preloadScreenAt(window.location.pathname),

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../core/debugLog';
 import { locator } from '../../core/locator';
 import { PreferenceService } from '../../core/preferenceService';
+import { ScreenRoutesToken } from '../../core/navigation/screenRoutes';
 import { AppInfoToken } from '../../platform/appInfo';
 import { FirebaseCoreToken } from '../../platform/firebase';
 import { LinkOpenerToken } from '../../platform/linkOpener';
@@ -45,9 +46,11 @@ export default function SplashPage() {
   const [attempt, setAttempt] = useState(0);
   const shownAt = useRef(0);
 
-  // The home screen's chunk arrives alongside the splash's (the start-up fetches both).
+  // The home screen's chunk arrives while the splash shows, ready for the hand-over; asked for
+  // after the splash's first paint, which its evaluation would hold up.
   useEffect(() => {
     shownAt.current = performance.now();
+    void afterNextFrame().then(() => locator.get(ScreenRoutesToken).preload('/home'));
   }, []);
 
   useEffect(() => {
