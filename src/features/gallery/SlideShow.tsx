@@ -132,7 +132,10 @@ export default function SlideShow() {
 
   return (
     <IonPage className="slide-show">
-      <AppBar title="" backHref={Number.isInteger(albumId) ? `/gallery/${albumId}` : '/gallery'} />
+      <AppBar
+        className="slide-show__bar"
+        backHref={Number.isInteger(albumId) ? `/gallery/${albumId}` : '/gallery'}
+      />
       <IonContent className="slide-show__content" scrollY={false}>
         {handed ? (
           <Pager photos={handed.photos} folderPath={folderPath} start={start} />
