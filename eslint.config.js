@@ -79,6 +79,12 @@ export default tseslint.config(
               message: 'Import it from src/shared/ionic/screenComponents.',
             },
             {
+              // Ionic's header components hold up the first render of every screen with a bar.
+              group: ['@ionic/react'],
+              importNamePattern: '^(IonHeader|IonToolbar|IonTitle|IonBackButton)$',
+              message: 'Draw the bar with AppBar from src/shared/layout/AppBar.',
+            },
+            {
               group: ['@ionic/core/components'],
               importNamePattern: 'Controller$',
               message: 'Use createToast or createModal from src/shared/ionic/overlays.',

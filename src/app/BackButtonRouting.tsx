@@ -68,11 +68,9 @@ export function BackButtonRouting() {
       }
       detail.register(screenBackPriority, () => {
         if (screensWithoutBack.has(window.location.pathname)) return;
-        // The screen's back arrow: the app's own (its `data-back-href`) or Ionic's.
-        const arrow = topPage(document)?.querySelector<HTMLElement & { defaultHref?: string }>(
-          '[data-back-href], ion-back-button',
-        );
-        nav.goBack(arrow?.dataset.backHref ?? arrow?.defaultHref ?? '/home');
+        // Where the screen's back arrow leads (its `data-back-href`).
+        const arrow = topPage(document)?.querySelector<HTMLElement>('[data-back-href]');
+        nav.goBack(arrow?.dataset.backHref ?? '/home');
       });
     };
     document.addEventListener('ionBackButton', onBack);

@@ -1,7 +1,8 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { CustomDropDownField } from '../controls/CustomDropDownField';
+import { AppBar } from '../layout/AppBar';
 import { CustomFlatButton } from '../controls/CustomFlatButton';
 import { fieldTitleStyle } from '../controls/fieldTitleStyle';
 import { FormScope, useFormValidator } from '../controls/formValidation';
@@ -188,13 +189,7 @@ export default function KitPage() {
 
   return (
     <IonPage>
-      <IonHeader className="app-bar">
-        <IonToolbar>
-          <IonTitle role="heading" aria-level={1}>
-            Shared views
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="Shared views" />
       <IonContent>
         <Section title="Status views">
           <div className="kit-chips">
