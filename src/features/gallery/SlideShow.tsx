@@ -132,7 +132,10 @@ export default function SlideShow() {
 
   return (
     <IonPage className="slide-show">
+      {/* No title on the photos, but screen readers still find the screen's heading. */}
       <AppBar
+        title="Slideshow"
+        titleClassName="slide-show__heading"
         className="slide-show__bar"
         backHref={Number.isInteger(albumId) ? `/gallery/${albumId}` : '/gallery'}
       />
