@@ -22,7 +22,14 @@ export function MenuCard({ item, onTap, onPrepare, onHover }: MenuCardProps) {
       onPointerDown={() => onPrepare?.(item)}
       onMouseEnter={() => onHover?.(item)}
     >
-      <img className="menu-card-icon" src={`${images}${item.icon}`} alt="" width={65} height={65} />
+      <img
+        className="menu-card-icon"
+        src={`${images}${item.icon}`}
+        alt=""
+        width={65}
+        height={65}
+        decoding="async"
+      />
       <span className="menu-card-title">{item.title}</span>
     </button>
   );

@@ -9,21 +9,21 @@ export interface MenuItem {
 }
 
 export const menuItems: readonly MenuItem[] = [
-  { title: 'Notice', icon: 'noticeicon.svg', path: '/notices', needsRegistration: false },
+  { title: 'Notice', icon: 'noticeicon.png', path: '/notices', needsRegistration: false },
   {
     title: 'Assignment',
-    icon: 'assignmenticon.svg',
+    icon: 'assignmenticon.png',
     path: '/assignments',
     needsRegistration: true,
   },
-  { title: 'Event', icon: 'eventicon.svg', path: '/events', needsRegistration: false },
-  { title: 'Attendance', icon: 'attendanceicon.svg', path: '/attendance', needsRegistration: true },
-  { title: 'Gallery', icon: 'galleryicon.svg', path: '/gallery', needsRegistration: false },
-  { title: 'Finance', icon: 'financeicon.svg', path: '/finance', needsRegistration: true },
-  { title: 'Profile', icon: 'infoicon.svg', path: '/profile', needsRegistration: true },
-  { title: 'Exam', icon: 'examicon.svg', path: '/exams', needsRegistration: true },
-  { title: 'Guardian Feedback', icon: 'feedback.svg', path: '/feedback', needsRegistration: true },
-  { title: 'About Us', icon: 'noticeicon.svg', path: '/about', needsRegistration: true },
+  { title: 'Event', icon: 'eventicon.png', path: '/events', needsRegistration: false },
+  { title: 'Attendance', icon: 'attendanceicon.png', path: '/attendance', needsRegistration: true },
+  { title: 'Gallery', icon: 'galleryicon.png', path: '/gallery', needsRegistration: false },
+  { title: 'Finance', icon: 'financeicon.png', path: '/finance', needsRegistration: true },
+  { title: 'Profile', icon: 'infoicon.png', path: '/profile', needsRegistration: true },
+  { title: 'Exam', icon: 'examicon.png', path: '/exams', needsRegistration: true },
+  { title: 'Guardian Feedback', icon: 'feedback.png', path: '/feedback', needsRegistration: true },
+  { title: 'About Us', icon: 'noticeicon.png', path: '/about', needsRegistration: true },
 ];
 
 /** The two colours of the registration notice's gradient, by tile title. */
