@@ -17,6 +17,7 @@ import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
 import { photoAddress, type Photo } from './gallery';
 import type { SlideShowState } from './PhotoViewPage';
 import { albumPhotosQuery } from './queries';
+import '../../shared/theme/visuallyHidden.css';
 import './gallery.css';
 
 /** Scale limits of a photo. */
@@ -135,7 +136,7 @@ export default function SlideShow() {
       {/* No title on the photos, but screen readers still find the screen's heading. */}
       <AppBar
         title="Slideshow"
-        titleClassName="slide-show__heading"
+        titleClassName="visually-hidden"
         className="slide-show__bar"
         backHref={Number.isInteger(albumId) ? `/gallery/${albumId}` : '/gallery'}
       />

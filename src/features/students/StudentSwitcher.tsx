@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useId, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import '../../shared/theme/visuallyHidden.css';
 import './StudentSwitcher.css';
 
 export interface StudentSwitcherProps<T> {
@@ -135,7 +136,7 @@ export function StudentSwitcher<T>({
       </div>
       {several && (
         // What a screen reader says after an arrow or a swipe: the student now shown and where.
-        <span className="student-switcher__status" aria-live="polite">
+        <span className="student-switcher__status visually-hidden" aria-live="polite">
           {moved ? `${nameOf(students[current])}, ${current + 1} of ${count}` : ''}
         </span>
       )}
