@@ -87,15 +87,48 @@ export async function greetedToday(page: Page): Promise<void> {
   });
 }
 
+interface SentCode {
+  phoneNumber: string;
+  code: string;
+  /** The sign-in session the code belongs to. */
+  sessionInfo: string;
+}
+
 /** Unused SMS codes the emulator has sent, newest last. */
-export async function smsCodes(): Promise<{ phoneNumber: string; code: string }[]> {
+export async function smsCodes(): Promise<SentCode[]> {
   const reply = await fetch(
     `${authEmulatorUrl}/emulator/v1/projects/${authEmulatorProject}/verificationCodes`,
   );
-  const body = (await reply.json()) as {
-    verificationCodes?: { phoneNumber: string; code: string }[];
-  };
+  const body = (await reply.json()) as { verificationCodes?: SentCode[] };
   return body.verificationCodes ?? [];
+}
+
+/**
+ * The SMS codes the page asks for, found by the page's own sign-in sessions: journeys running
+ * alongside send codes to the same numbers on the shared emulator.
+ */
+export function watchSmsCodes(page: Page): { latest(): Promise<string> } {
+  const sessions: string[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().includes('accounts:sendVerificationCode')) return;
+    const body = (await response.json().catch(() => ({}))) as { sessionInfo?: string };
+    if (body.sessionInfo) sessions.push(body.sessionInfo);
+  });
+  return {
+    /** The code of the page's latest ask. */
+    async latest() {
+      let code: string | undefined;
+      await expect
+        .poll(async () => {
+          const session = sessions.at(-1);
+          if (session === undefined) return undefined;
+          code = (await smsCodes()).find((sent) => sent.sessionInfo === session)?.code;
+          return code;
+        })
+        .toBeDefined();
+      return code as string;
+    },
+  };
 }
 
 type WorkerFixtures = { backend: { url: string; close(): Promise<void> } };

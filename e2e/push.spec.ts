@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, smsCodes, test, type DemoControl, greetedToday } from './fixtures';
+import { expect, test, type DemoControl, greetedToday, watchSmsCodes } from './fixtures';
 
 const guardianA = '9841000001';
 const shots = '/tmp/shots/push';
@@ -231,18 +231,12 @@ test.describe('tapped push messages', () => {
     await expect(page).toHaveURL(/\/home$/);
 
     await page.getByRole('button', { name: 'Register' }).click();
+    const codes = watchSmsCodes(page);
     await page.getByRole('textbox', { name: 'Enter Phone Number' }).fill(guardianB);
     await page.getByRole('button', { name: 'Get Code' }).click();
     const codeField = page.getByRole('textbox', { name: 'Enter Verification Code' });
     await expect(codeField).toBeVisible();
-    let code: string | undefined;
-    await expect
-      .poll(async () => {
-        code = (await smsCodes()).filter((s) => s.phoneNumber === `+977${guardianB}`).at(-1)?.code;
-        return code;
-      })
-      .toBeDefined();
-    await codeField.fill(code as string);
+    await codeField.fill(await codes.latest());
     await page.getByRole('button', { name: 'Verify OTP' }).click();
     await expect(page.getByRole('button', { name: /^Messages/ })).toBeVisible();
     await expect(page).toHaveURL(/\/home\?loggedIn=true$/);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, smsCodes, test } from './fixtures';
+import { expect, test, watchSmsCodes } from './fixtures';
 
 const guardian = '9841000001';
 
@@ -25,17 +25,6 @@ function watchCodeRequests(page: Page): string[] {
     if (request.url().includes('accounts:sendVerificationCode')) sent.push(request.url());
   });
   return sent;
-}
-
-async function latestCode(phone: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      code = (await smsCodes()).filter((sent) => sent.phoneNumber === `+977${phone}`).at(-1)?.code;
-      return code;
-    })
-    .toBeDefined();
-  return code as string;
 }
 
 test.describe('registration', () => {
@@ -94,8 +83,9 @@ test.describe('registration', () => {
     demo,
   }) => {
     await openRegistration(page);
+    const codes = watchSmsCodes(page);
     await requestCode(page);
-    const code = await latestCode(guardian);
+    const code = await codes.latest();
 
     await codeField(page).fill(code === '000000' ? '111111' : '000000');
     await page.getByRole('button', { name: 'Verify OTP' }).click();

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, smsCodes, test } from './fixtures';
+import { expect, test, watchSmsCodes } from './fixtures';
 
 const shots = '/tmp/shots/hardening';
 mkdirSync(shots, { recursive: true });
@@ -167,15 +167,11 @@ test.describe('school content and addresses', () => {
     const refused = watchPolicy(page);
     await page.goto('/');
     await page.getByRole('button', { name: 'Register' }).click();
+    const codes = watchSmsCodes(page);
     await page.getByRole('textbox', { name: 'Enter Phone Number' }).fill(guardian);
     await page.getByRole('button', { name: 'Get Code' }).click();
     await expect(page.getByRole('textbox', { name: 'Enter Verification Code' })).toBeVisible();
-    await expect
-      .poll(async () => (await smsCodes()).some((sent) => sent.phoneNumber === `+977${guardian}`))
-      .toBe(true);
-    const code = (await smsCodes())
-      .filter((sent) => sent.phoneNumber === `+977${guardian}`)
-      .at(-1)!.code;
+    const code = await codes.latest();
     await page
       .getByRole('textbox', { name: 'Enter Verification Code' })
       .fill(code === '000000' ? '111111' : '000000');
