@@ -70,6 +70,19 @@ async function swipe(page: Page, selector: string, direction: 'left' | 'right') 
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // As a finger would, the next gesture waits for the slide to settle: a swipe while the
+  // pager still moves is not taken.
+  await expect
+    .poll(() =>
+      page
+        .locator(selector)
+        .evaluate(
+          (element) =>
+            (element as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating ??
+            false,
+        ),
+    )
+    .toBe(false);
 }
 
 test.describe('gallery', () => {
