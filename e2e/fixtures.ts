@@ -103,18 +103,29 @@ export async function smsCodes(): Promise<SentCode[]> {
   return body.verificationCodes ?? [];
 }
 
+const asksForCode = (url: string) => url.includes('accounts:sendVerificationCode');
+
 /**
  * The SMS codes the page asks for, found by the page's own sign-in sessions: journeys running
  * alongside send codes to the same numbers on the shared emulator.
  */
-export function watchSmsCodes(page: Page): { latest(): Promise<string> } {
+export function watchSmsCodes(page: Page): {
+  /** The page's requests for a code, as they leave. */
+  requests: string[];
+  latest(): Promise<string>;
+} {
+  const requests: string[] = [];
   const sessions: string[] = [];
+  page.on('request', (request) => {
+    if (asksForCode(request.url())) requests.push(request.url());
+  });
   page.on('response', async (response) => {
-    if (!response.url().includes('accounts:sendVerificationCode')) return;
+    if (!asksForCode(response.url())) return;
     const body = (await response.json().catch(() => ({}))) as { sessionInfo?: string };
     if (body.sessionInfo) sessions.push(body.sessionInfo);
   });
   return {
+    requests,
     /** The code of the page's latest ask. */
     async latest() {
       let code: string | undefined;

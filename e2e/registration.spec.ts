@@ -18,15 +18,6 @@ async function requestCode(page: Page, phone = guardian) {
   await expect(codeField(page)).toBeVisible();
 }
 
-/** The page's requests to the sign-in service for an SMS code, as they leave. */
-function watchCodeRequests(page: Page): string[] {
-  const sent: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('accounts:sendVerificationCode')) sent.push(request.url());
-  });
-  return sent;
-}
-
 test.describe('registration', () => {
   test('checks the number and the code before sending anything', async ({ page, demo }) => {
     await openRegistration(page);
@@ -60,7 +51,7 @@ test.describe('registration', () => {
     await openRegistration(page);
     // This page's own asks for a code: journeys running alongside send codes to the same
     // number on the shared emulator.
-    const codeRequests = watchCodeRequests(page);
+    const codeRequests = watchSmsCodes(page).requests;
     await requestCode(page);
     expect(codeRequests).toHaveLength(1);
     await expect(page.getByText(/^00:5\d$/)).toBeVisible();
@@ -160,7 +151,7 @@ test.describe('registration without a way stuck', () => {
     demo,
   }) => {
     await openRegistration(page);
-    const codeRequests = watchCodeRequests(page);
+    const codeRequests = watchSmsCodes(page).requests;
     const registrations: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/api/auth/register')) registrations.push(request.url());
