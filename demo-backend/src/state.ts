@@ -3,6 +3,7 @@ import { FaultStore } from './faults.js';
 import { FileStore } from './files/store.js';
 import { defineSeedFiles } from './files/seedFiles.js';
 import { PushHub } from './push.js';
+import { schoolToday } from './seed/clock.js';
 import { buildSeed, type Seed } from './seed/index.js';
 import type { Guardian, Student } from './seed/people.js';
 import { emptyWrites, type Writes } from './writes.js';
@@ -41,7 +42,7 @@ export class DemoState {
   reset(today?: Date | null): void {
     if (today === null) this.today = this.startToday;
     else if (today) this.today = today;
-    this.seed = buildSeed(this.today ?? new Date());
+    this.seed = buildSeed(this.today ?? schoolToday());
     this.writes = emptyWrites();
     this.tokens = new Map(this.seed.guardians.map((g) => [g.token, g.personId]));
     this.faults.clear();

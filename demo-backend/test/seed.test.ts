@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adToBs, bsToAd } from '../src/calendar/bs.js';
+import { schoolToday } from '../src/seed/clock.js';
 import type { DemoBackend } from '../src/server.js';
 import { client, startTestBackend, TOKEN_A, TOKEN_B, type Client } from './support.js';
 
@@ -30,6 +31,22 @@ describe('Bikram Sambat dates', () => {
   it('refuses a day that the month does not have', () => {
     expect(() => bsToAd({ year: 2083, month: 9, day: 31 })).toThrow(RangeError);
     expect(() => bsToAd({ year: 2083, month: 13, day: 1 })).toThrow(RangeError);
+  });
+});
+
+describe("the seed's today", () => {
+  it.each([
+    ['2026-12-20T18:14:00Z', [2026, 12, 20]],
+    // Midnight in Kathmandu, 18:15 UTC: the school and the app are on the next day.
+    ['2026-12-20T18:15:00Z', [2026, 12, 21]],
+    ['2026-12-31T20:00:00Z', [2027, 1, 1]],
+  ])('at %s is the school day %j', (instant, [year, month, day]) => {
+    const today = schoolToday(new Date(instant));
+    expect([today.getFullYear(), today.getMonth() + 1, today.getDate()]).toEqual([
+      year,
+      month,
+      day,
+    ]);
   });
 });
 

@@ -39,6 +39,25 @@ export class SeedClock {
   }
 }
 
+/** The school's zone: its day starts 5:45 hours before a UTC day does. */
+const schoolZone = 'Asia/Kathmandu';
+
+/**
+ * Today's calendar day at the school, as a local midnight (the form the seed's clock reads).
+ * Not the machine's own day: from 18:15 UTC on, the school and the app are a day ahead of it.
+ */
+export function schoolToday(now: Date = new Date()): Date {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: schoolZone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).formatToParts(now);
+  const part = (type: 'year' | 'month' | 'day') =>
+    Number(parts.find((entry) => entry.type === type)?.value);
+  return new Date(part('year'), part('month') - 1, part('day'));
+}
+
 /** "2026-12-16" of a UTC date. */
 export function isoDate(date: Date): string {
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
