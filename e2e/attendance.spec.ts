@@ -165,7 +165,9 @@ test.describe('attendance', () => {
       await expect(shown.getByTestId('absent-dot')).toHaveCount(dot ? 1 : 0);
       await expect(shown).toContainText(String(cell.dateMajor));
     }
-    const holidayAbsence = list.findIndex((c) => c.isActive && c.isHoliday && c.isAbsent);
+    const holidayAbsence = list.findIndex(
+      (c) => c.isActive && c.isHoliday && c.isAbsent && !c.isToday,
+    );
     const notTaken = list.findIndex((c) => c.isActive && c.isAbsent && !c.attendanceDone);
     expect(holidayAbsence).toBeGreaterThanOrEqual(0);
     expect(notTaken).toBeGreaterThanOrEqual(0);
@@ -177,12 +179,14 @@ test.describe('attendance', () => {
     const today = list.findIndex((c) => c.isToday && c.isActive);
     expect(today).toBeGreaterThanOrEqual(0);
     const circle = cells(page).nth(today).locator('.attendance-cell__ground');
-    await expect(circle).toHaveCSS('background-color', 'rgb(230, 81, 0)');
+    await expect(circle).toHaveCSS('background-color', 'rgb(191, 54, 12)');
     await expect(circle).toHaveCSS('border-radius', '50%');
+    // Today's number stays white on its circle; a holiday rings the circle in red instead.
     const todayNumber = circle.locator('.attendance-cell__number');
-    await expect(todayNumber).toHaveCSS(
-      'color',
-      list[today].isHoliday ? 'rgb(215, 59, 48)' : 'rgb(255, 255, 255)',
+    await expect(todayNumber).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(circle).toHaveCSS(
+      'box-shadow',
+      list[today].isHoliday ? /rgb\(215, 59, 48\)/ : 'none',
     );
     await expect(todayNumber).toHaveCSS('font-weight', '700');
     await expect(page.locator('[data-today-circle]')).toHaveCount(1);

@@ -208,7 +208,7 @@ function MonthGrid({ cells }: { cells: readonly Attendance[] }) {
             <span
               className={`attendance-cell__ground${today ? ' attendance-cell__ground--round' : ''}${
                 look.todayCircle ? ' attendance-cell__ground--today' : ''
-              }`}
+              }${look.holidayRing ? ' attendance-cell__ground--holiday' : ''}`}
               aria-hidden="true"
             >
               <span

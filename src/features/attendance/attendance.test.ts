@@ -35,7 +35,7 @@ describe('month grid rows', () => {
 });
 
 describe('cell look', () => {
-  const off = { numberWeight: 600, todayCircle: false } as const;
+  const off = { numberWeight: 600, todayCircle: false, holidayRing: false } as const;
   it.each<[string, Attendance, Partial<CellLook>]>([
     [
       'absent, taken, school day',
@@ -66,17 +66,17 @@ describe('cell look', () => {
     [
       'today',
       { isActive: true, isToday: true },
-      { todayCircle: true, numberColour: 'white', numberWeight: 700 },
+      { todayCircle: true, holidayRing: false, numberColour: 'white', numberWeight: 700 },
     ],
     [
-      'today and a holiday',
+      'today and a holiday: a white number on the circle, ringed in red',
       { isActive: true, isToday: true, isHoliday: true },
-      { todayCircle: true, numberColour: 'red', numberWeight: 700 },
+      { todayCircle: true, holidayRing: true, numberColour: 'white', numberWeight: 700 },
     ],
     [
       'today outside the month',
       { isActive: false, isToday: true },
-      { todayCircle: false, numberColour: 'grey', numberWeight: 400 },
+      { todayCircle: false, holidayRing: false, numberColour: 'grey', numberWeight: 400 },
     ],
     [
       'no flags at all',

@@ -119,8 +119,13 @@ export function visibleCells<T>(cells: readonly T[]): readonly T[] {
 
 /** What one cell looks like; absent flags count as false. */
 export interface CellLook {
-  /** Deep orange filled circle. */
+  /** The filled deep orange circle of today. */
   todayCircle: boolean;
+  /**
+   * Today is a holiday: a red ring around today's circle, since a red number on the circle could
+   * not be read; the number itself stays white.
+   */
+  holidayRing: boolean;
   numberColour: 'grey' | 'red' | 'white' | 'black';
   numberWeight: 400 | 600 | 700;
   /** The red absence dot. */
@@ -131,12 +136,14 @@ export function cellLook(cell: Attendance): CellLook {
   const active = cell.isActive === true;
   const today = cell.isToday === true;
   const holiday = cell.isHoliday === true;
+  const todayCircle = active && today;
   let numberColour: CellLook['numberColour'] = 'black';
   if (!active) numberColour = 'grey';
+  else if (todayCircle) numberColour = 'white';
   else if (holiday) numberColour = 'red';
-  else if (today) numberColour = 'white';
   return {
-    todayCircle: active && today,
+    todayCircle,
+    holidayRing: todayCircle && holiday,
     numberColour,
     numberWeight: !active ? 400 : today ? 700 : 600,
     absentDot: active && !holiday && cell.attendanceDone === true && cell.isAbsent === true,
