@@ -283,8 +283,11 @@ test.describe('new feedback', () => {
     await anonymous.click();
     await expect(page.getByRole('button', { name: 'Student', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Teacher', exact: true }).click();
+    // The list opens empty: Escape closes it only once it is shown.
+    await expect(page.getByRole('dialog', { name: 'Teacher' })).toBeVisible();
     await expect(page.getByRole('option')).toHaveCount(0);
     await page.keyboard.press('Escape');
+    await expect(page.getByRole('listbox', { name: 'Teacher' })).toHaveCount(0);
     await anonymous.click();
 
     await fillTexts(page, 'Canteen', 'The canteen food is too oily.');

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import path from 'node:path';
 import { startDemoBackend } from '../demo-backend/src/server';
 
@@ -73,6 +73,31 @@ export class DemoControl {
       { token: user.token, id: user.id, phone },
     );
   }
+}
+
+/**
+ * Waits until the element's box stays put from one animation frame to the next. A tap aimed
+ * inside a frame needs it: the test runner's own stability check looks at the element within its
+ * frame, not at the frame itself sliding in with its page, so a tap during the page's entry lands
+ * beside what it was aimed at.
+ */
+export async function whenStill(locator: Locator): Promise<void> {
+  await locator.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        const look = () => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          const box = `${x},${y},${width},${height}`;
+          if (box === last) resolve();
+          else {
+            last = box;
+            requestAnimationFrame(look);
+          }
+        };
+        requestAnimationFrame(look);
+      }),
+  );
 }
 
 /** Today's birthday greeting counts as shown already: no greeting over the screens. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, whenStill } from './fixtures';
 
 /** Keeps every address the app hands to the platform's opener (a new browser tab here). */
 async function recordOpenedLinks(page: Page): Promise<string[]> {
@@ -102,6 +102,8 @@ test.describe('notices', () => {
     await expect(text.locator('script')).toHaveCount(0);
     await expect(text.locator('[onerror]')).toHaveCount(0);
 
+    // The screen slides in as it opens: tap the links where they come to rest.
+    await whenStill(page.locator('iframe[title="Notice text"]'));
     await text.getByText('Confirm attendance').click();
     await text.getByText('read more').click();
     await expect.poll(() => openedLinks(page)).toEqual(['https://www.hollyfield.edu.np/ptm']);
