@@ -41,6 +41,13 @@ export default defineConfig({
       })),
       {
         test: {
+          name: 'lint rules',
+          environment: 'node',
+          include: ['eslint/**/*.test.js'],
+        },
+      },
+      {
+        test: {
           name: 'backend',
           environment: 'node',
           include: ['demo-backend/**/*.test.ts'],

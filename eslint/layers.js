@@ -98,7 +98,8 @@ const layersRule = {
       ExportNamedDeclaration: (node) => check(node, node.source),
       ExportAllDeclaration: (node) => check(node, node.source),
       ImportExpression: (node) => check(node, node.source),
-      TSImportType: (node) => check(node, node.argument?.literal ?? node.argument),
+      // Newer parsers name the module `source`; older ones put it in `argument`.
+      TSImportType: (node) => check(node, node.source ?? node.argument?.literal ?? node.argument),
     };
   },
 };

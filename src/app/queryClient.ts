@@ -1,10 +1,11 @@
 import { hashKey, QueryClient, type FetchQueryOptions, type Query } from '@tanstack/react-query';
+import { createWarmWindow } from './warmWindow';
 
 /** How long a reply asked for ahead of a screen (on the touch that opens it) counts as new. */
 const warmWindowMs = 2_000;
 
-/** Query hashes warmed ahead of their screen, with when. */
-const warmed = new Map<string, number>();
+/** Query hashes warmed ahead of their screen. */
+const warmed = createWarmWindow<string>({ windowMs: warmWindowMs });
 
 /**
  * A screen that mounts right after its first request was started on the touch that opened it
@@ -12,14 +13,9 @@ const warmed = new Map<string, number>();
  * asks afresh.
  */
 function refetchOnMount(query: Query): boolean {
-  const at = warmed.get(query.queryHash);
-  if (at === undefined) return true;
   // The query library may ask more than once while a screen mounts: the answer stays the same
   // for the whole window, and the mark goes once the window has passed.
-  if (Date.now() - at > warmWindowMs) {
-    warmed.delete(query.queryHash);
-    return true;
-  }
+  if (!warmed.isWarm(query.queryHash)) return true;
   return query.state.status === 'error';
 }
 
@@ -62,6 +58,6 @@ export interface WarmableQuery {
 export function warmQuery(client: QueryClient, options: WarmableQuery): void {
   const { enabled, ...fetchOptions } = options;
   if (enabled === false) return;
-  warmed.set(hashKey(options.queryKey), Date.now());
+  warmed.mark(hashKey(options.queryKey));
   void client.prefetchQuery({ ...(fetchOptions as FetchQueryOptions), gcTime: warmWindowMs });
 }

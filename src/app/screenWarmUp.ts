@@ -1,5 +1,6 @@
 import { matchPath } from 'react-router-dom';
 import { appQueryClient, warmQuery, type WarmableQuery } from './queryClient';
+import { createWarmWindow } from './warmWindow';
 
 type Params = Record<string, string | undefined>;
 
@@ -97,7 +98,8 @@ export function preloadFirstRequests(): Promise<unknown> {
 
 /** A touch sends both a pointer-down and a touch-start: the second within this time is the same. */
 const sameTouchMs = 1_000;
-let lastWarmed: { pathname: string; at: number } | undefined;
+/** The screen the last touch warmed. */
+const lastTouch = createWarmWindow<string>({ windowMs: sameTouchMs, lastOnly: true });
 
 /**
  * Starts the first requests of the screen at `pathname`, if it has any listed; once per touch
@@ -105,9 +107,8 @@ let lastWarmed: { pathname: string; at: number } | undefined;
  * loaded the requests go out before this returns, ahead of the tap's own work.
  */
 export function warmScreenData(pathname: string): void {
-  const now = Date.now();
-  if (lastWarmed?.pathname === pathname && now - lastWarmed.at < sameTouchMs) return;
-  lastWarmed = { pathname, at: now };
+  if (lastTouch.isWarm(pathname)) return;
+  lastTouch.mark(pathname);
   for (const screen of screens) {
     const match = matchPath(screen.path, pathname);
     if (!match) continue;
