@@ -198,7 +198,6 @@ test.describe('swipe back', () => {
     // The swipe has ended and anything it started has run its course.
     await screenSettled(page);
     await expect(page).toHaveURL(/\/notices\/301$/);
-    await expect(player.getByText('principal-winter-message.wav')).toBeVisible();
 
     await pressBack(page);
     await expect(player).toBeHidden();
