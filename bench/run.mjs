@@ -14,6 +14,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import ts from 'typescript';
 import { build } from 'vite';
 import { root } from '../scripts/ensureDependencies.mjs';
 import { findChromium } from '../scripts/findChromium.mjs';
@@ -329,6 +330,95 @@ async function heapOverRoundTrips(browser, url) {
   return { afterOne, afterTen };
 }
 
+/** The image pipeline alone, as the photo screens load it, on a blank page of the app's origin. */
+const pipelineSource = ts.transpileModule(
+  readFileSync(path.join(root, 'src', 'shared', 'photos', 'imagePipeline.ts'), 'utf8'),
+  { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } },
+).outputText;
+
+/** The large camera photo of the homework journey: 4000 × 3000 with EXIF orientation 6. */
+async function cameraPhoto() {
+  const { tsImport } = await import('tsx/esm/api');
+  const fixtures = path.join(root, 'e2e', 'support', 'photoFixtures.ts');
+  const { orientedJpeg } = await tsImport(fixtures, import.meta.url);
+  return orientedJpeg(4000, 3000);
+}
+
+/** Longest task that started in [from, to), once the page has reported its long tasks. */
+async function longestTaskBetween(page, from, to) {
+  return page.evaluate(
+    async ([start, end]) => {
+      // Long-task entries are delivered after the task: two frames let them arrive.
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const tasks = window.__longTasks.filter((t) => t.start >= start && t.start < end);
+      return Math.max(0, ...tasks.map((t) => t.duration));
+    },
+    [from, to],
+  );
+}
+
+/** `prepareJpeg` on the camera photo, bounded to 1920 × 1080 at quality 30 as the app asks. */
+async function photoPrepare(browser, url, photo) {
+  const { context, page } = await openPhone(browser);
+  await page.route('**/__pipeline/**', (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop();
+    if (name === 'imagePipeline.js')
+      return route.fulfill({ contentType: 'text/javascript', body: pipelineSource });
+    if (name === 'camera.jpg') return route.fulfill({ contentType: 'image/jpeg', body: photo });
+    return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>p</title>' });
+  });
+  await page.goto(`${url}/__pipeline/page.html`);
+  const { started, ended, bytes } = await page.evaluate(async () => {
+    const pipeline = await import('/__pipeline/imagePipeline.js');
+    const file = await (await fetch('/__pipeline/camera.jpg')).blob();
+    const start = performance.now();
+    const out = await pipeline.prepareJpeg(
+      { file, name: 'camera.jpg' },
+      { quality: 30, bounds: { width: 1920, height: 1080 } },
+    );
+    return { started: start, ended: performance.now(), bytes: out.file.size };
+  });
+  const longestTask = await longestTaskBetween(page, started, ended);
+  await context.close();
+  return { prepare: ended - started, longestTask, bytes };
+}
+
+/** In the app: the camera photo chosen on a homework submission screen, until its upload leaves. */
+async function photoUpload(browser, url, photo) {
+  const { context, page } = await openPhone(browser);
+  const reply = await fetch(`${url}/api/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    body: new URLSearchParams({ TenantId: '3044', InstitutionId: '1', PhoneNumber: '9841000001' }),
+  });
+  const { result } = await reply.json();
+  await page.addInitScript(({ token, id }) => {
+    localStorage.setItem('CapacitorStorage.TOKEN', token);
+    localStorage.setItem('CapacitorStorage.PERSONID', String(id));
+    localStorage.setItem('CapacitorStorage.PHONE', '9841000001');
+    localStorage.setItem('CapacitorStorage.LOGGEDIN', 'true');
+    // The moment the file reached the page, in the page's own clock.
+    addEventListener('change', () => (window.__chosenAt = performance.now()), true);
+  }, result);
+  await page.goto(`${url}/assignments/7001/student/1001/submission`);
+  const add = page.getByRole('button', { name: 'Add photo' });
+  await add.waitFor({ state: 'visible' });
+  const chooser = page.waitForEvent('filechooser');
+  await add.click();
+  const uploaded = page.waitForResponse(/\/api\/v2\/homework\/student\/insert$/);
+  await (await chooser).setFiles({ name: 'IMG_0930.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await uploaded;
+  const { chosen, sent } = await page.evaluate(() => ({
+    chosen: window.__chosenAt,
+    sent: performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.endsWith('/api/v2/homework/student/insert')).startTime,
+  }));
+  const longestTask = await longestTaskBetween(page, chosen, sent);
+  await context.close();
+  return { toUpload: sent - chosen, longestTask };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Report
 
@@ -365,7 +455,17 @@ const servers = {
   bare: await serveStatic(path.join(out, 'bare')),
 };
 const browser = await chromium.launch({ executablePath });
-const samples = { app: [], untrimmed: [], trimmed: [], bare: [], list50: [], list2000: [] };
+const photo = await cameraPhoto();
+const samples = {
+  app: [],
+  untrimmed: [],
+  trimmed: [],
+  bare: [],
+  list50: [],
+  list2000: [],
+  prepare: [],
+  upload: [],
+};
 for (let round = 0; round < rounds; round += 1) {
   process.stdout.write(`round ${round + 1}/${rounds}\r`);
   samples.app.push(await appLoad(browser, servers.app.url));
@@ -374,6 +474,8 @@ for (let round = 0; round < rounds; round += 1) {
   samples.bare.push(await yardstickLoad(browser, servers.bare.url));
   samples.list50.push(await longList(browser, servers.app.url, 50));
   samples.list2000.push(await longList(browser, servers.app.url, 2000));
+  samples.prepare.push(await photoPrepare(browser, servers.app.url, photo));
+  samples.upload.push(await photoUpload(browser, servers.app.url, photo));
 }
 const heap = await heapOverRoundTrips(browser, servers.app.url);
 await browser.close();
@@ -455,4 +557,17 @@ const heapRatio = heap.afterTen.withoutCode / heap.afterOne.withoutCode;
 row('  without compiled code, after ten', kb(heap.afterTen.withoutCode), heapRatio.toFixed(2), {
   text: '≤ 1.10',
   met: heapRatio <= 1.1,
+});
+const prepareTask = medians(samples.prepare, 'longestTask');
+row('camera photo 4000 × 3000: prepared JPEG', kb(medians(samples.prepare, 'bytes')));
+row('camera photo: prepareJpeg', ms(medians(samples.prepare, 'prepare')));
+row('camera photo: longest task preparing', ms(prepareTask), '', {
+  text: '≤ 50 ms',
+  met: prepareTask <= 50,
+});
+row('camera photo: chosen file to upload request', ms(medians(samples.upload, 'toUpload')));
+const uploadTask = medians(samples.upload, 'longestTask');
+row('camera photo: longest task until the upload', ms(uploadTask), '', {
+  text: '≤ 50 ms',
+  met: uploadTask <= 50,
 });

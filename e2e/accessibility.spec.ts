@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type DemoControl } from './fixtures';
+import { screenSettled } from './support/screens';
 
 /**
  * Every screen in each of its states (loaded, empty, failed) and every dialog and sheet, checked
@@ -558,12 +559,12 @@ async function open(page: Page, demo: DemoControl, row: Row) {
   if (row.faults) await demo.fault(row.faults);
   await page.goto(row.address);
   if (row.act) {
-    await page.waitForTimeout(800);
+    await screenSettled(page);
     await row.act(page, demo);
   }
   await expect(row.ready(page)).toBeVisible();
   // Entry animations and late parts of the screen settle.
-  await page.waitForTimeout(700);
+  await screenSettled(page);
 }
 
 // Each row opens a page of its own: the rows run side by side.
@@ -643,7 +644,7 @@ test.describe('at 200 % text', () => {
       await open(page, demo, row);
       await page.screenshot({ path: path.join(textShots ?? '', `${slug(row.name)}-100.png`) });
       await doubleTextSize(page);
-      await page.waitForTimeout(400);
+      await screenSettled(page);
       await page.screenshot({ path: path.join(textShots ?? '', `${slug(row.name)}.png`) });
     });
   }

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl } from './fixtures';
+import { screenSettled, shot as screenshot } from './support/screens';
 
 const guardianA = '9841000001';
-const shots = '/tmp/shots/academics';
 const seededToken = { TenantId: '3044', InstitutionId: '1', Token: 'demo-token-guardian-a' };
 
 interface Cell {
@@ -19,10 +19,7 @@ interface Month {
   customName: string;
 }
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/attendance-${name}.png` });
-}
+const shot = (page: Page, name: string) => screenshot(page, `academics/attendance-${name}`);
 
 /** Asks the demo backend directly, as guardian A. */
 async function api<T>(baseURL: string | undefined, path: string): Promise<T> {
@@ -99,7 +96,8 @@ test.describe('attendance', () => {
     await expect(subject(page)).toHaveValue(String(subjects[0].id));
     await expect(cells(page).first()).toBeVisible();
 
-    await page.waitForTimeout(500);
+    await expect.poll(() => requests.length).toBe(5);
+    await screenSettled(page);
     expect(requests).toEqual([
       `1001/${current.id}/${subjects[0].id}`,
       `1001/${current.id}/${subjects[2].id}`,
@@ -116,7 +114,8 @@ test.describe('attendance', () => {
       'true',
     );
     await expect(cells(page).first()).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect.poll(() => requests.length).toBe(6);
+    await screenSettled(page);
     expect(requests.slice(5)).toEqual([`1001/${previous.id}/${subjects[0].id}`]);
   });
 
@@ -126,11 +125,14 @@ test.describe('attendance', () => {
   }) => {
     const requests = recordMonthRequests(page);
     await demo.fault({ path: 'subject/student/1001', delayMs: 1500, times: 1 });
+    const late = page.waitForResponse((reply) => reply.url().endsWith('/subject/student/1001'));
     await openAttendance(page, demo);
     await expect(page.getByText('Loading...')).toBeVisible();
     await page.getByRole('button', { name: 'Next student' }).click();
     await expect(currentStudent(page)).toHaveText('Sita Shrestha');
-    await page.waitForTimeout(2000);
+    // The first student's late reply has been read, and whatever it would fill drawn.
+    await (await late).finished();
+    await screenSettled(page);
     await expect(subject(page)).toBeHidden();
     await expect(page.getByText('Loading...')).toBeHidden();
     expect(requests.every((request) => request.startsWith('1002/') && request.endsWith('/0'))).toBe(

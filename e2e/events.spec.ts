@@ -7,13 +7,13 @@ import {
   type BsDate,
 } from '../src/shared/calendar/bikramSambat';
 import { expect, test } from './fixtures';
+import { nextFrame, shot } from './support/screens';
 
 /** Waits for the screen transition to end, so that a screenshot shows one screen. */
 async function settled(page: Page) {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
-const shots = '/tmp/shots/events';
 // The school's today on both sides: BS 2083-09-04 (Poush 4), a Saturday.
 const today = '2026-12-19';
 const tenant = { TenantId: '3044', InstitutionId: '1' };
@@ -84,7 +84,7 @@ test.describe('events calendar', () => {
     await expect(poush4).toHaveCSS('background-color', 'rgb(92, 107, 192)');
     await expect(list(page).getByText('Winter Uniform Check')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `${shots}/today.png` });
+    await shot(page, 'events/today');
 
     // Poush 10: an event and a holiday, green then red; both listed.
     const poush10 = dayCell(page, { year: 2083, month: 9, day: 10 }, ', event, holiday');
@@ -93,7 +93,7 @@ test.describe('events calendar', () => {
     await expect(list(page).getByText('Christmas Day')).toBeVisible();
     await expect(list(page).getByText('Christmas Celebration')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `${shots}/event-and-holiday.png` });
+    await shot(page, 'events/event-and-holiday');
 
     // Day 20 has a later, second record (event and holiday): the first, empty one decides.
     const poush20 = dayCell(page, { year: 2083, month: 9, day: 20 });
@@ -120,7 +120,7 @@ test.describe('events calendar', () => {
     await page.clock.runFor(600);
     await expect(dayCell(page, { year: 2083, month: 1, day: 1 }, ', holiday')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `${shots}/first-month.png` });
+    await shot(page, 'events/first-month');
 
     // Forward to Chaitra, which has no month record: no marks and no failure.
     for (let step = 0; step < 11; step++) await next.click();
@@ -130,7 +130,7 @@ test.describe('events calendar', () => {
     await expect(page.locator('.bs-calendar__dot')).toHaveCount(0);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await settled(page);
-    await page.screenshot({ path: `${shots}/month-without-record.png` });
+    await shot(page, 'events/month-without-record');
   });
 
   test('the app puts every seeded day on the BS date the backend meant', async ({
@@ -229,7 +229,7 @@ test.describe('events calendar', () => {
     await dayCell(page, magh20).click();
     await expect(list(page)).toHaveCount(0);
     await settled(page);
-    await page.screenshot({ path: `${shots}/month-loading.png` });
+    await shot(page, 'events/month-loading');
     await page.clock.runFor(600);
     await expect(list(page).getByText('Parent-Teacher Meeting')).toBeVisible();
     await expect(dayCell(page, magh20, ', event')).toHaveAttribute('aria-pressed', 'true');
@@ -254,7 +254,7 @@ test.describe('events calendar', () => {
         const x = from + ((to - from) * step) / 6;
         await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
         // A finger moves over several frames, not all at once.
-        await page.waitForTimeout(20);
+        await nextFrame(page);
       }
       await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
@@ -278,7 +278,7 @@ test.describe('events calendar', () => {
     await page.goto('/events');
     await expect(page.getByText('Something Went Wrong')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `${shots}/months-failed.png` });
+    await shot(page, 'events/months-failed');
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(title(page)).toHaveText('Poush 2083');
 
@@ -289,7 +289,7 @@ test.describe('events calendar', () => {
     await expect(failure).toContainText('The events of Magh 2083 could not be loaded.');
     await expect(page.locator('.bs-calendar__dot')).toHaveCount(0);
     await settled(page);
-    await page.screenshot({ path: `${shots}/month-failed.png` });
+    await shot(page, 'events/month-failed');
     await failure.getByRole('button', { name: 'Retry' }).click();
     await expect(dayCell(page, { year: 2083, month: 10, day: 20 }, ', event')).toBeVisible();
     await expect(failure).toHaveCount(0);
@@ -301,6 +301,6 @@ test.describe('events calendar', () => {
     await page.goto('/events');
     await expect(page.getByText('Getting Data')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `${shots}/getting-data.png` });
+    await shot(page, 'events/getting-data');
   });
 });

@@ -1,14 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoControl } from './fixtures';
+import { screenSettled, shot as screenshot } from './support/screens';
 
 const guardianA = '9841000001';
 const guardianB = '9841000002';
-const shots = '/tmp/shots/academics';
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/exams-${name}.png` });
-}
+const shot = (page: Page, name: string) => screenshot(page, `academics/exams-${name}`);
 
 /** Every progress-card request the app sends, with its headers. */
 function recordReports(page: Page) {
@@ -243,7 +240,9 @@ test.describe('exams', () => {
       .click();
     await firstPageInk(page);
     await expect(page.getByRole('img', { name: /^Page \d of 8$/ })).toHaveCount(8);
-    await page.waitForTimeout(500);
+    // The second page is near the view and drawn: by then a page drawn before its turn would be.
+    await expect(page.locator('canvas[data-page="2"][data-drawn="true"]')).toHaveCount(1);
+    await screenSettled(page);
     await expect(page.locator('canvas[data-page="8"]')).not.toHaveAttribute('data-drawn');
     await shot(page, 'long-card-top');
     await page.locator('.pdf-viewer__scroller').evaluate((element) => {

@@ -1,17 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl, greetedToday } from './fixtures';
 import { orientedJpeg } from './support/photoFixtures';
+import { screenSettled, shot as screenshot } from './support/screens';
 
 const guardianWithThreeStudents = '9841000001';
-const shots = '/tmp/shots/feedback';
-mkdirSync(shots, { recursive: true });
-
-/** A screenshot once page and strip transitions have settled. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
+const shot = (page: Page, name: string) => screenshot(page, `feedback/${name}`);
 
 type Part = {
   name: string;
@@ -411,6 +404,9 @@ test.describe('new feedback', () => {
   }) => {
     await signIn(page, demo);
     await demo.fault({ path: 'feedback/student/1001/teachers', method: 'GET', delayMs: 2500 });
+    const late = page.waitForResponse((reply) =>
+      reply.url().endsWith('/feedback/student/1001/teachers'),
+    );
     await openForm(page);
     await expect(page.getByText('Loading teachers...')).toBeVisible();
     await shot(page, 'teachers-loading');
@@ -421,14 +417,18 @@ test.describe('new feedback', () => {
     await openTeachers(page);
     await expect(page.getByRole('option', { name: /^Pooja Bhandari/ })).toBeVisible();
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(3000);
+    // Aarav's teachers have arrived late, and whatever they would change has been drawn.
+    await (await late).finished();
+    await screenSettled(page);
     await openTeachers(page);
     await expect(page.getByRole('option')).toHaveCount(4);
     await expect(page.getByRole('option', { name: /^Hari Prasad Adhikari/ })).toHaveCount(0);
     await page.keyboard.press('Escape');
 
     await addPhotos(page, 'Camera', []);
-    await page.waitForTimeout(300);
+    // The picker has handed its (empty) result to the screen, and the screen has drawn it.
+    await expect(page.locator('input[data-photo-picker]')).toHaveCount(0);
+    await screenSettled(page);
     await expect(photoCells(page)).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });

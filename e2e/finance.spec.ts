@@ -1,14 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoControl } from './fixtures';
+import { screenSettled, shot as screenshot } from './support/screens';
 
 const guardianA = '9841000001';
 const guardianB = '9841000002';
-const shots = '/tmp/shots/finance';
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
+const shot = (page: Page, name: string) => screenshot(page, `finance/${name}`);
 
 /** A statement line as the backend sends it. */
 interface Line {
@@ -239,11 +236,12 @@ test.describe('finance', () => {
     await expect(currentStudent(page)).toHaveAccessibleName('Aarav Shrestha');
     await recordBalanceTotals(page);
     await expect(page.getByText('Loading, please wait ...').first()).toBeVisible();
-    await page.screenshot({ path: `${shots}/18-figures-loading.png` });
+    await shot(page, '18-figures-loading');
     await page.getByRole('button', { name: 'Next student' }).click();
     await expect(balance(page).getByText('NPR. 2500.5', { exact: true })).toBeVisible();
-    await late;
-    await page.waitForTimeout(500);
+    // Aarav's late reply has been read and anything it would change drawn.
+    await (await late).finished();
+    await screenSettled(page);
     await expect(balance(page).getByText('NPR. 2500.5', { exact: true })).toBeVisible();
     await expect(page.getByText('(15900.5)', { exact: true })).toBeVisible();
     await expect(page.getByText('Reference No: 57')).toHaveCount(0);

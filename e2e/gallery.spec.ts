@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { screenSettled, shot } from './support/screens';
 
 /** Waits for the screen transition to end, so that a screenshot shows one screen. */
 async function settled(page: Page) {
@@ -11,7 +12,6 @@ type IonContent = {
   scrollToBottom(ms: number): Promise<void>;
 };
 
-const shots = '/tmp/shots/gallery';
 const photoFolder = '/areas/zems/content/images/hollyfield-3044/gallery/';
 
 /** The title of the screen on top. */
@@ -102,7 +102,7 @@ test.describe('gallery', () => {
       new RegExp(`${photoFolder}sports-2083/march-past.jpg$`),
     );
     await settled(page);
-    await page.screenshot({ path: `${shots}/albums.png` });
+    await shot(page, 'gallery/albums');
     // From here on the page's time moves only when the journey moves it.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     const step = async (ms: number) => {
@@ -154,18 +154,20 @@ test.describe('gallery', () => {
       '0 Photos',
     );
     await settled(page);
-    await page.screenshot({ path: `${shots}/albums-end.png` });
+    await shot(page, 'gallery/albums-end');
   });
 
   test('an empty album, an album without name, a grid, the slideshow from the third photo', async ({
     page,
   }) => {
+    // A tap on a photo waits a moment for a second tap: the journey moves the clock past it.
+    await page.clock.install();
     await openGallery(page);
     await card(page, 'Educational Tour to Pokhara, 0 Photos').click();
     await expect(screenTitle(page, 'EDUCATIONAL TOUR TO POKHARA')).toBeVisible();
     await expect(page.getByText('The Album is Empty.')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `${shots}/empty-album.png` });
+    await shot(page, 'gallery/empty-album');
     await page.getByRole('button', { name: 'Back' }).last().click();
 
     await scrollToEnd(page);
@@ -193,7 +195,7 @@ test.describe('gallery', () => {
     await expect.poll(carouselRunning).toEqual([false]);
     await expect(grid.locator('img').first()).toHaveJSProperty('complete', true);
     await settled(page);
-    await page.screenshot({ path: `${shots}/grid.png` });
+    await shot(page, 'gallery/grid');
 
     // The third photo (no description): a tap opens nothing.
     await grid.getByRole('button', { name: 'Photo 3 of 5' }).click();
@@ -206,9 +208,10 @@ test.describe('gallery', () => {
     // Only the photo on screen and its neighbours are built.
     await expect(page.locator('.slide-show__pager img')).toHaveCount(3);
     await settled(page);
-    await page.screenshot({ path: `${shots}/slideshow-third.png` });
+    await shot(page, 'gallery/slideshow-third');
     await current.click();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(1_000);
+    await screenSettled(page);
     await expect(page.locator('ion-modal.photo-description-sheet')).toBeHidden();
 
     // Swiped back to the first, whose description shows in the sheet.
@@ -229,7 +232,7 @@ test.describe('gallery', () => {
       sheet.getByText('March past by the four houses on the opening day.'),
     ).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `${shots}/description.png` });
+    await shot(page, 'gallery/description');
     await page.mouse.click(195, 120);
     await expect(sheet).toBeHidden();
 
@@ -247,7 +250,7 @@ test.describe('gallery', () => {
       )
       .toContain('matrix(4, 0, 0, 4, 0, 0)');
     await settled(page);
-    await page.screenshot({ path: `${shots}/zoomed.png` });
+    await shot(page, 'gallery/zoomed');
   });
 
   test('registered: the gallery opens the same way', async ({ page, demo }) => {
@@ -267,7 +270,7 @@ test.describe('gallery', () => {
     await page.getByText('Gallery', { exact: true }).click();
     await expect(page.getByText('Something Went Wrong')).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `${shots}/albums-failed.png` });
+    await shot(page, 'gallery/albums-failed');
     await demo.clearFaults();
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(card(page, 'Annual Sports Week 2083, 5 Photos')).toBeVisible();
@@ -283,7 +286,7 @@ test.describe('gallery', () => {
     await page.getByRole('button', { name: 'Photo 2 of 2' }).click();
     await expect(page.getByRole('img', { name: 'The photo could not be loaded' })).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `${shots}/photo-failed.png` });
+    await shot(page, 'gallery/photo-failed');
   });
 
   test('a photo shows a spinner while it loads', async ({ page, demo }) => {
@@ -295,6 +298,6 @@ test.describe('gallery', () => {
       page.locator('.swiper-slide[aria-current="true"]').getByLabel('Loading photo'),
     ).toBeVisible();
     await settled(page);
-    await page.screenshot({ path: `${shots}/photo-loading.png` });
+    await shot(page, 'gallery/photo-loading');
   });
 });

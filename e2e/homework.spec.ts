@@ -7,15 +7,12 @@ import {
   quarteredPng,
   uprightQuarters,
 } from './support/photoFixtures';
+import { screenSettled, shot as screenshot } from './support/screens';
 
 const guardianA = '9841000001';
-const shots = '/tmp/shots/homework';
 const homeworkFolder = '/areas/zems/content/images/hollyfield-3044/homework/';
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
+const shot = (page: Page, name: string) => screenshot(page, `homework/${name}`);
 
 /** The seed's today is a Friday, so that homework 7001 was set on Wednesday, Dec 16, 2026. */
 async function resetToFriday(baseURL: string | undefined) {
@@ -57,6 +54,26 @@ const tab = (page: Page, name: 'Pending' | 'Completed') => page.getByRole('tab',
 const rows = (page: Page, list: 'Pending' | 'Completed') =>
   page.getByRole('list', { name: list }).getByRole('listitem');
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The assignment ids whose detail screen the app opens, in order. */
+function recordDetailOpens(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    const match = /\/assignments\/(\d+)\/student\/\d+$/.exec(new URL(frame.url()).pathname);
+    if (match) seen.push(match[1]);
+  });
+  return seen;
+}
+
+/**
+ * Moves the page's clock (installed by the journey) past the moment the list would follow a
+ * reference id, and lets what that would start be drawn.
+ */
+async function pastReferenceWait(page: Page) {
+  await page.clock.runFor(1_000);
+  await screenSettled(page);
+}
 
 /** Each row as the guardian reads it: circle, title, subtitle. */
 function rowTexts(page: Page, list: 'Pending' | 'Completed') {
@@ -226,7 +243,7 @@ test.describe('homework', () => {
     page,
     demo,
     baseURL,
-  }, testInfo) => {
+  }) => {
     test.setTimeout(120_000);
     await openAssignments(page, demo);
     await openRow(page, 'Pending', /Mathematics/);
@@ -238,23 +255,14 @@ test.describe('homework', () => {
     await pickPhoto(page, { ...drawing, buffer: quarteredPng(900, 700) });
     await expect(form.getByRole('button', { name: /^Delete / })).toHaveCount(1);
 
-    // The large photo at 4× CPU throttling: from the chosen file to the upload leaving.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // The backend holds the upload back a little, so that its tile can be seen uploading.
+    // The large photo. The backend holds its upload back a little, so that its tile can be seen
+    // uploading. (How long the photo takes to prepare is measured by the benchmark.)
     await demo.fault({ path: 'v2/homework/student/insert', delayMs: 1500, times: 1 });
     const uploadSent = page.waitForRequest(/\/api\/v2\/homework\/student\/insert$/);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Add photo' }).click();
-    const chosen = await chooser;
-    // Handing the file to the page takes the harness a while itself; the clock starts after.
-    await chosen.setFiles(large());
-    const started = Date.now();
+    await pickPhoto(page, large());
     await expect(form.getByRole('status', { name: `Uploading ${largePhoto.name}` })).toBeVisible();
     await uploadSent;
-    const pipelineMs = Date.now() - started;
     await shot(page, '21-submission-uploading');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await expect(form.getByRole('button', { name: /^Delete / })).toHaveCount(2);
     await expect(form.getByRole('status', { name: /^Uploading/ })).toHaveCount(0);
     await shot(page, '22-submission-two-photos');
@@ -293,9 +301,7 @@ test.describe('homework', () => {
       bottomRight: true,
     });
     expect(stored.map(hasExif)).toEqual([false, false]);
-    const note = `large photo ${large().buffer.length} bytes picked → ${uploads[1].size} bytes uploaded (1920×2560); chosen file to upload request at 4× CPU: ${pipelineMs} ms`;
-    testInfo.annotations.push({ type: 'measure', description: note });
-    console.log(note);
+    expect(uploads[1].size).toBeLessThan(large().buffer.length);
 
     // Delete the PNG; the list is asked again and keeps the photo.
     await form
@@ -402,10 +408,27 @@ test.describe('homework', () => {
     await expect(visiblePage(page).getByText('Feedbacks')).toBeVisible();
     await shot(page, '40-accept-refused');
 
-    await demo.fault({ path: 'homework/updateStudentAcceptedDate', delayMs: 600, times: 1 });
+    // A second tap while the first one's acceptance is on its way sends nothing more: the
+    // acceptance is held back until the second tap has been taken and its effects have run.
+    const acceptances: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/homework/updateStudentAcceptedDate'))
+        acceptances.push(request.url());
+    });
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/homework/updateStudentAcceptedDate', async (route) => {
+      await held;
+      await route.continue();
+    });
     const accept = visiblePage(page).getByRole('button', { name: 'Accept' });
     await accept.click();
-    await accept.click({ force: true }).catch(() => undefined);
+    await expect.poll(() => acceptances.length).toBe(1);
+    // A real tap: the button is still there, enabled, and the tap reaches it.
+    await accept.click();
+    await screenSettled(page);
+    expect(acceptances).toHaveLength(1);
+    release();
     await expect(page.getByText('Feedback is approved')).toBeVisible();
     await shot(page, '41-accept-approved');
     await expect(visiblePage(page).getByRole('tab', { name: 'Completed' })).toBeVisible();
@@ -418,6 +441,10 @@ test.describe('homework', () => {
     page,
     demo,
   }) => {
+    const opened = recordDetailOpens(page);
+    // The list waits a moment before it follows a reference: its timers run on a clock that the
+    // journey can move on, so that "nothing opened" is judged after that wait.
+    await page.clock.install();
     await demo.fault({ path: 'homework/7003', delayMs: 700, times: 1 });
     await openAssignments(page, demo, '/assignments?referenceId=7003');
     await expect(page.locator('.loader-dialog')).toBeVisible();
@@ -427,20 +454,24 @@ test.describe('homework', () => {
     await shot(page, '51-reference-detail');
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(rows(page, 'Pending')).toHaveCount(4);
-    await page.waitForTimeout(500);
+    await pastReferenceWait(page);
     await expect(visiblePage(page).getByRole('tab', { name: 'Pending' })).toBeVisible();
+    expect(opened).toEqual(['7003']);
 
     await page.goto('/assignments?referenceId=0');
     await expect(rows(page, 'Pending')).toHaveCount(4);
-    await page.waitForTimeout(600);
+    await pastReferenceWait(page);
     await expect(page.locator('.loader-dialog')).toHaveCount(0);
     await expect(page.getByText('SCIENCE', { exact: true })).toHaveCount(0);
+    expect(opened).toEqual(['7003']);
   });
 
   test('without students both tabs say so and a reference id is not followed', async ({
     page,
     demo,
   }) => {
+    const opened = recordDetailOpens(page);
+    await page.clock.install();
     await demo.fault({
       path: 'guardian/*/getstudents',
       body: { version: '1.0', statusCode: 200, result: [], errorMessage: null },
@@ -448,8 +479,9 @@ test.describe('homework', () => {
     await openAssignments(page, demo, '/assignments?referenceId=7001');
     await expect(page.getByText('No Student Available')).toBeVisible();
     await expect(page.getByText('Oops!')).toBeVisible();
-    await page.waitForTimeout(600);
+    await pastReferenceWait(page);
     await expect(page.locator('.loader-dialog')).toHaveCount(0);
+    expect(opened).toEqual([]);
     await tab(page, 'Completed').click();
     await expect(page.getByText('No Student Available')).toBeVisible();
     await shot(page, '63-no-students');

@@ -12,7 +12,8 @@ import {
 
 /**
  * The image pipeline runs in the real browser engine (decoding, orientation and JPEG encoding
- * are the engine's), on a blank page of the demo origin that loads the module on its own.
+ * are the engine's), on a blank page of the demo origin that loads the module on its own. How
+ * long it takes, and the longest task meanwhile, are measured by the benchmark (`npm run bench`).
  */
 const pipelineSource = ts.transpileModule(
   readFileSync('src/shared/photos/imagePipeline.ts', 'utf8'),
@@ -53,9 +54,7 @@ function prepare(page: Page, name: string, pickedName: string, bounds?: object) 
         ): Promise<{ file: Blob; fileName: string; width: number; height: number }>;
       };
       const file = await (await fetch(`/__pipeline/${name}`)).blob();
-      const started = performance.now();
       const out = await pipeline.prepareJpeg({ file, name: pickedName }, { quality: 30, bounds });
-      const elapsed = performance.now() - started;
       const bytes = new Uint8Array(await out.file.arrayBuffer());
       let binary = '';
       for (let i = 0; i < bytes.length; i += 0x8000) {
@@ -69,7 +68,6 @@ function prepare(page: Page, name: string, pickedName: string, bounds?: object) 
           type: out.file.type,
           base64: btoa(binary),
         } satisfies Prepared,
-        elapsed,
       };
     },
     { name, pickedName, bounds },
@@ -145,23 +143,5 @@ test.describe('image pipeline in the browser', () => {
     await expect(prepare(page, name, 'notes.jpg', bounds)).rejects.toThrow(
       'Invalid Image file. Please add another image',
     );
-  });
-
-  test('pipeline time for the large photo at 4× CPU throttling', async ({ page }, testInfo) => {
-    const name = fixture('camera.jpg', 'image/jpeg', () => orientedJpeg(4000, 3000));
-    await prepare(page, name, 'warm-up.jpg', bounds);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const times: number[] = [];
-    let bytes = 0;
-    for (let round = 0; round < 3; round++) {
-      const { result, elapsed } = await prepare(page, name, 'camera.jpg', bounds);
-      times.push(Math.round(elapsed));
-      bytes = Buffer.from(result.base64, 'base64').length;
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const note = `4000×3000 EXIF-6 JPEG of ${fixtures[name].body.length} bytes → ${bytes} bytes; prepareJpeg at 4× CPU: ${times.join(', ')} ms`;
-    testInfo.annotations.push({ type: 'measure', description: note });
-    console.log(note);
   });
 });

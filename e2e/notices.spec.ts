@@ -174,7 +174,10 @@ test.describe('notices afresh', () => {
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     probes.length = 0;
     for (let tick = 0; tick < 3; tick += 1) await page.clock.runFor(5_000);
-    await page.waitForTimeout(200);
+    // A request of the page's own after the ticks: a probe they sent would have left before it.
+    const after = page.waitForRequest((request) => request.url().endsWith('/__demo/state'));
+    await page.evaluate(() => void fetch('/__demo/state'));
+    await after;
     expect(probes).toEqual([]);
   });
 });

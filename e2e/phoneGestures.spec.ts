@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { nextFrame, screenSettled } from './support/screens';
 
 /**
  * What a phone user expects of every screen: pull to refresh asks again what opening asked, the
@@ -28,9 +29,27 @@ async function pullDown(page: Page) {
   await page.mouse.down();
   for (let step = 1; step <= 12; step += 1) {
     await page.mouse.move(x, y + step * 25);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await page.mouse.up();
+}
+
+/**
+ * Waits until the top screen's refresher follows a finger (the toolkit sets up its gesture after
+ * the screen's first paint), and the screen's entry has settled.
+ */
+async function refresherReady(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const refresher = document.querySelector(
+          'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-refresher',
+        );
+        return refresher !== null && (refresher as { gesture?: unknown }).gesture !== undefined;
+      }),
+    )
+    .toBe(true);
+  await screenSettled(page);
 }
 
 /** The Android back button, as the shell hands it to the page. */
@@ -41,7 +60,7 @@ test.describe('pull to refresh', () => {
   test('the notices ask for the notices again, once', async ({ page }) => {
     await page.goto('/notices');
     await expect(page.getByText('Annual Sports Week 2083').first()).toBeVisible();
-    await page.waitForTimeout(500);
+    await refresherReady(page);
     const seen = recordRequests(page);
     await pullDown(page);
     // The finger comes down on a notice, whose own details are warmed up for a tap.
@@ -59,7 +78,7 @@ test.describe('pull to refresh', () => {
     await demo.registeredDevice(page, '9841000002');
     await page.goto('/finance');
     await expect(page.getByText('Reference No: 82', { exact: true }).first()).toBeVisible();
-    await page.waitForTimeout(500);
+    await refresherReady(page);
     const seen = recordRequests(page);
     await pullDown(page);
     await expect
@@ -78,7 +97,7 @@ test.describe('pull to refresh', () => {
   }) => {
     await page.goto('/notices');
     await expect(page.getByText('Annual Sports Week 2083').first()).toBeVisible();
-    await page.waitForTimeout(500);
+    await refresherReady(page);
     await demo.fault({ path: 'notices', status: 500 });
     await pullDown(page);
     await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
@@ -114,7 +133,7 @@ test.describe('back button', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByText('Are you sure to exit the application?')).toHaveCount(0);
     // Home is on top once its entry has settled.
-    await page.waitForTimeout(600);
+    await screenSettled(page);
 
     await pressBack(page);
     const question = page.getByText('Are you sure to exit the application?');
@@ -128,7 +147,7 @@ test.describe('back button', () => {
   test('a screen opened directly goes where its back arrow leads', async ({ page }) => {
     await page.goto('/notices/301');
     await expect(page.getByText('Attachments')).toBeVisible();
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await pressBack(page);
     await expect(page).toHaveURL(/\/notices$/);
     await expect(page.getByText('Annual Sports Week 2083').first()).toBeVisible();
@@ -142,7 +161,8 @@ test.describe('back button', () => {
     const update = page.getByRole('dialog', { name: 'Update' });
     await expect(update).toBeVisible();
     await pressBack(page);
-    await page.waitForTimeout(400);
+    // The button has been handled: anything it would close has closed.
+    await screenSettled(page);
     await expect(update).toBeVisible();
     await expect(page).toHaveURL(/\/dev\/kit$/);
   });
@@ -155,7 +175,7 @@ test.describe('swipe back', () => {
     await page.mouse.down();
     for (let step = 1; step <= 12; step += 1) {
       await page.mouse.move(4 + step * 25, 420);
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await page.mouse.up();
   }
@@ -172,15 +192,16 @@ test.describe('swipe back', () => {
     await page.getByRole('button', { name: 'principal-winter-message.wav' }).click();
     const player = page.locator('.media-player');
     await expect(player.getByText('principal-winter-message.wav')).toBeVisible();
-    await page.waitForTimeout(600);
+    await screenSettled(page);
 
     await swipeFromLeftEdge(page);
-    await page.waitForTimeout(600);
+    // The swipe has ended and anything it started has run its course.
+    await screenSettled(page);
     await expect(page).toHaveURL(/\/notices\/301$/);
 
     await pressBack(page);
     await expect(player).toBeHidden();
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await swipeFromLeftEdge(page);
     await expect(page).toHaveURL(/\/notices$/);
   });
@@ -191,11 +212,15 @@ test.describe('reduced motion', () => {
 
   test('album covers stay, and the birthday greeting stands still', async ({ page, demo }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    // The covers would change on a timer: the journey moves the page's clock past two changes.
+    await page.clock.install();
     await page.goto('/gallery');
     await expect(page.getByText('5 Photos').first()).toBeVisible();
     const active = page.locator('.thumbnails__carousel .swiper-slide-active').first();
     const first = await active.getAttribute('data-swiper-slide-index');
-    await page.waitForTimeout(4500);
+    await screenSettled(page);
+    await page.clock.runFor(7_000);
+    await screenSettled(page);
     expect(await active.getAttribute('data-swiper-slide-index')).toBe(first);
 
     await demo.registeredDevice(page, '9841000001');

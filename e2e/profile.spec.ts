@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type DemoControl, greetedToday } from './fixtures';
+import { screenSettled, shot } from './support/screens';
 
 const guardianA = '9841000001';
 const guardianB = '9841000002';
-const shots = '/tmp/shots/profile';
 
 /** A registered guardian who has already been shown today's birthday greeting. */
 async function signIn(page: Page, demo: DemoControl, phone: string) {
@@ -12,11 +12,7 @@ async function signIn(page: Page, demo: DemoControl, phone: string) {
   await greetedToday(page);
 }
 
-/** A screenshot once the screen's entry animation has ended. */
-async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
+const shoot = (page: Page, name: string) => shot(page, `profile/${name}`);
 
 const currentStudent = (page: Page) =>
   page.locator('[aria-roledescription="slide"][aria-current="true"]');
@@ -375,6 +371,8 @@ test.describe('profile editing', () => {
     await page.getByRole('button', { name: 'AD Calendar' }).click();
     const adCalendar = page.getByRole('dialog', { name: 'AD Calendar' });
     await expect(adCalendar).toBeVisible();
+    // The menu has closed behind it (its sheet is also labelled by the field).
+    await expect(page.getByRole('dialog', { name: 'Birth Date', exact: true })).toHaveCount(0);
     await expect(adCalendar.getByLabel('Date of Birth (A.D)')).toHaveValue('2013-06-19');
     await shoot(page, '16b-ad-calendar');
     await adCalendar.getByLabel('Date of Birth (A.D)').fill('2012-01-05');
@@ -386,6 +384,7 @@ test.describe('profile editing', () => {
     await field(page, 'Birth Date').click();
     await page.getByRole('button', { name: 'BS Calendar' }).click();
     await expect(page.getByRole('dialog', { name: 'BS Calendar' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Birth Date', exact: true })).toHaveCount(0);
     await shoot(page, '17-bs-calendar');
     // It opens on the birth date: BS 2070-03-05 is 19 June 2013.
     await expect(page.getByRole('button', { name: '5 Asar 2070', exact: true })).toHaveAttribute(
@@ -605,7 +604,7 @@ test.describe('accessibility of the profile screens', () => {
       await page.goto(path);
       if (tab) await openTab(page, tab);
       await expect(page.getByText(ready, { exact: true }).first()).toBeVisible();
-      await page.waitForTimeout(450);
+      await screenSettled(page);
       const scope = '.ion-page:not(.ion-page-hidden)';
       const { violations } = await new AxeBuilder({ page })
         .withTags(['wcag2a', 'wcag2aa'])

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl, greetedToday, watchSmsCodes } from './fixtures';
+import { shot } from './support/screens';
 
 const guardianA = '9841000001';
-const shots = '/tmp/shots/push';
 
 type Data = Record<string, unknown>;
 const billNotification = { title: 'New bill', body: 'The bill of Poush is ready.' };
@@ -94,7 +94,7 @@ test.describe('push messages in the foreground', () => {
     await expect(banner(page)).toContainText('The bill of Poush is ready.');
     await expect(banner(page)).toContainText('SHOW');
     await bannerSettled(page);
-    await page.screenshot({ path: `${shots}/bill-banner-on-notices.png` });
+    await shot(page, 'push/bill-banner-on-notices');
 
     await banner(page).click();
     await expect(banner(page)).toHaveCount(0);
@@ -273,7 +273,7 @@ test.describe('the push banner', () => {
       'bank before the end of the month, so that no late fee is added to the next bill.';
     await demo.push(foreground({ clickAction: 'Finance' }, { title: 'Fees due', body }));
     await bannerSettled(page);
-    await page.screenshot({ path: `${shots}/finance-banner-on-home.png` });
+    await shot(page, 'push/finance-banner-on-home');
     // The body is cut: what shows is three lines of one line's height.
     const body3 = await banner(page)
       .locator('.push-banner__body')
@@ -310,7 +310,7 @@ test.describe('the push banner', () => {
     await expect.poll(async () => (await banner(page).boundingBox())?.x).toBe(8);
 
     const long = await drag(page, [-20, -60, -100, -140], () =>
-      page.screenshot({ path: `${shots}/banner-swiped-left.png` }),
+      shot(page, 'push/banner-swiped-left'),
     );
     expect(long.at(-1)).toBeLessThan(-60);
     await expect(banner(page)).toHaveCount(0);

@@ -1,9 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test, watchSmsCodes } from './fixtures';
+import { shot } from './support/screens';
 
-const shots = '/tmp/shots/hardening';
-mkdirSync(shots, { recursive: true });
 const guardian = '9841000001';
 
 /** Everything the Content-Security-Policy refuses, in the app's page and in its frames. */
@@ -25,7 +23,7 @@ test.describe('school content and addresses', () => {
   test('an unknown address shows "Page not found" with a way home', async ({ page }) => {
     await page.goto('/no/such/page?x=1');
     await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
-    await page.screenshot({ path: `${shots}/page-not-found.png` });
+    await shot(page, 'hardening/page-not-found');
     await page.getByRole('button', { name: 'Go to Home' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
@@ -88,7 +86,7 @@ test.describe('school content and addresses', () => {
       .locator('.attachment-tile')
       .evaluateAll((all) => all.map((tile) => tile.getBoundingClientRect().height));
     expect(new Set(tiles).size).toBe(1);
-    await page.screenshot({ path: `${shots}/notice-html-and-tiles.png`, fullPage: true });
+    await shot(page, 'hardening/notice-html-and-tiles', { fullPage: true });
 
     // Audio plays from a blob: address; a download is a blob: address too.
     await page.getByRole('button', { name: 'principal-winter-message.wav' }).click();
@@ -117,10 +115,10 @@ test.describe('school content and addresses', () => {
       .toBeGreaterThan(390);
     expect((await picture.boundingBox())!.width).toBeCloseTo(390, 0);
     await expect(page.getByRole('heading', { name: 'winter-camp-poster.jpg' })).toBeVisible();
-    await page.screenshot({ path: `${shots}/picture-fitted.png` });
+    await shot(page, 'hardening/picture-fitted');
     await page.getByRole('button', { name: 'Zoom in' }).click();
     await expect.poll(async () => (await picture.boundingBox())!.width).toBeCloseTo(585, 0);
-    await page.screenshot({ path: `${shots}/picture-zoomed.png` });
+    await shot(page, 'hardening/picture-zoomed');
     await page.getByRole('button', { name: 'Back' }).last().click();
 
     await page.goto('/about');
@@ -133,11 +131,11 @@ test.describe('school content and addresses', () => {
           .evaluate((html) => getComputedStyle(html).fontFamily),
       )
       .toBe('Poppins, sans-serif');
-    await page.screenshot({ path: `${shots}/about-us.png`, fullPage: true });
+    await shot(page, 'hardening/about-us', { fullPage: true });
 
     await page.goto('/messages?referenceId=403');
     await expect(page.locator('iframe[title="Message text"]').first()).toBeVisible();
-    await page.screenshot({ path: `${shots}/messages.png` });
+    await shot(page, 'hardening/messages');
 
     // Pictures being prepared (blob: and data: addresses) are allowed; an outside script is not.
     const pictures = await page.evaluate(async () => {
@@ -179,7 +177,7 @@ test.describe('school content and addresses', () => {
     await expect(
       page.getByText('The code is not correct. Check the SMS and type its code again.'),
     ).toBeVisible();
-    await page.screenshot({ path: `${shots}/wrong-code.png` });
+    await shot(page, 'hardening/wrong-code');
     expect(refused).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { screenSettled } from './support/screens';
 
 /** Every visible control on the screen: its accessible name and its size. */
 async function controls(page: Page) {
@@ -127,7 +128,7 @@ test.describe('controls', () => {
         await demo.push(push);
       }
       await expect(page.getByText(ready, { exact: true }).first()).toBeVisible();
-      await page.waitForTimeout(600);
+      await screenSettled(page);
       const found = await controls(page);
       expect(found.filter((control) => control.name === '')).toEqual([]);
       expect(found.filter((control) => control.width < 44 || control.height < 44)).toEqual([]);
