@@ -430,6 +430,80 @@ test.describe('new feedback', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
+  test('every opening starts an empty form: after leaving, after a send, and an anonymous send carries nothing left over', async ({
+    page,
+    demo,
+  }) => {
+    await signIn(page, demo);
+    const form = {
+      subject: page.getByRole('textbox', { name: 'Subject' }),
+      remarks: page.getByRole('textbox', { name: 'Feedback' }),
+      teacher: page.getByRole('button', { name: 'Teacher', exact: true }),
+      student: page.getByRole('button', { name: 'Student: Aarav Shrestha' }),
+      anonymous: page.getByRole('checkbox', { name: 'Send Feedback Anonymously' }),
+    };
+    const reopen = async () => {
+      await expect(page.getByText('FEEDBACK LIST')).toBeVisible();
+      await page.getByRole('button', { name: 'Add Feedback' }).click();
+      await expect(page.getByText('ADD FEEDBACK')).toBeVisible();
+    };
+    const expectEmpty = async () => {
+      await expect(form.student).toBeVisible();
+      await expect(form.teacher).toBeVisible();
+      await expect(form.subject).toHaveValue('');
+      await expect(form.remarks).toHaveValue('');
+      await expect(form.anonymous).toHaveAttribute('aria-checked', 'false');
+      await expect(photoCells(page)).toHaveCount(0);
+    };
+    const fillNamed = async (subject: string) => {
+      await chooseTeacher(page, 'Hari Prasad Adhikari');
+      await fillTexts(page, subject, 'Typed before leaving.');
+      await addPhotos(page, 'Gallery', [photoFile('left-1.jpg'), photoFile('left-2.jpg')]);
+      await expect(photoCells(page)).toHaveCount(2);
+    };
+
+    // Left by the back arrow, then by the hardware back button.
+    await openForm(page);
+    await fillNamed('Left by the arrow');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await reopen();
+    await expectEmpty();
+    await fillNamed('Left by the back button');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await reopen();
+    await expectEmpty();
+
+    // Sent: the next opening is empty too.
+    await fillNamed('Sent with photos');
+    await submitAndConfirm(page);
+    await expect(page.getByText('Feedback has been sent')).toBeVisible();
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await reopen();
+    await expectEmpty();
+    await shot(page, 'form-fresh-after-send');
+
+    // An anonymous feedback now carries only what was typed for it.
+    await form.anonymous.click();
+    await fillTexts(page, 'Anonymous after a named one', 'No photos here.');
+    await submitAndConfirm(page);
+    await expect(page.getByText('Feedback has been sent')).toBeVisible();
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(page.getByText('FEEDBACK LIST')).toBeVisible();
+
+    const writes = await feedbackWrites(demo);
+    expect(writes.map((write) => write.anonymous)).toEqual([false, true]);
+    expect(writes[0].parts.filter((part) => part.name === 'file')).toHaveLength(2);
+    expect(writes[1].parts.map((part) => part.name)).toEqual([
+      'id',
+      'teacherName',
+      'studentName',
+      'subject',
+      'remarks',
+      'createdDate',
+    ]);
+    expect(writes[1].files).toEqual([]);
+  });
+
   test('teachers that fail to load say so and can be asked for again', async ({ page, demo }) => {
     await signIn(page, demo);
     await demo.fault({

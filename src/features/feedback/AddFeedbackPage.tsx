@@ -26,6 +26,7 @@ import { AppBar } from '../../shared/layout/AppBar';
 import { failureText } from '../../shared/loaders/ReactiveBuilder';
 import { checkPermission } from '../../shared/permissions/checkPermission';
 import { prepareJpeg } from '../../shared/photos/imagePipeline';
+import { useScreenOpening } from '../../shared/lifecycle/useScreenOpening';
 import { useStudents } from '../students/queries';
 import type { Feedback } from './feedback';
 import { feedbackListPath } from './feedbackRoutes';
@@ -184,6 +185,20 @@ function RetryLine({ text, onRetry }: { text: string; onRetry: () => void }) {
 
 /** The form for a new feedback to a teacher of a student, or to the school anonymously. */
 export default function AddFeedbackPage() {
+  // Each opening gets a form of its own: nothing typed or picked outlives leaving the screen.
+  const opening = useScreenOpening();
+  return (
+    <IonPage className="add-feedback">
+      <AppBar title="ADD FEEDBACK" backHref={feedbackListPath} />
+      <IonContent className="add-feedback__content">
+        <FeedbackForm key={opening} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The form's fields, choices and photos: created afresh at each opening of the screen. */
+function FeedbackForm() {
   const router = useIonRouter();
   const validator = useFormValidator();
   const [anonymous, setAnonymous] = useState(false);
@@ -317,139 +332,134 @@ export default function AddFeedbackPage() {
   const labelStyle = fieldTitleStyle({ textStyle: { fontSize: 13, fontWeight: 500 } });
 
   return (
-    <IonPage className="add-feedback">
-      <AppBar title="ADD FEEDBACK" backHref={feedbackListPath} />
-      <IonContent className="add-feedback__content">
-        <FormScope validator={validator}>
-          <form
-            className="add-feedback__form"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              void submit();
-            }}
+    <FormScope validator={validator}>
+      <form
+        className="add-feedback__form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={anonymous}
+          className="add-feedback__anonymous"
+          onClick={toggleAnonymous}
+        >
+          <span
+            className={
+              anonymous ? 'add-feedback__box add-feedback__box--checked' : 'add-feedback__box'
+            }
+            aria-hidden="true"
           >
-            <button
-              type="button"
-              role="checkbox"
-              aria-checked={anonymous}
-              className="add-feedback__anonymous"
-              onClick={toggleAnonymous}
-            >
-              <span
-                className={
-                  anonymous ? 'add-feedback__box add-feedback__box--checked' : 'add-feedback__box'
-                }
-                aria-hidden="true"
-              >
-                {anonymous && <IonIcon icon={checkmark} />}
+            {anonymous && <IonIcon icon={checkmark} />}
+          </span>
+          <span>{anonymousText}</span>
+        </button>
+
+        {!anonymous && (
+          <>
+            <div className="add-feedback__field">
+              <span className="add-feedback__label" style={labelStyle}>
+                Student
               </span>
-              <span>{anonymousText}</span>
-            </button>
+              <CustomDropDownField
+                label="Student"
+                items={studentOptions}
+                selectedId={studentId}
+                isRequired
+                onChanged={chooseStudent}
+              />
+              {students.isError && (
+                <RetryLine
+                  text={failureText(students.error)}
+                  onRetry={() => void students.refetch()}
+                />
+              )}
+            </div>
+            <div className="add-feedback__field">
+              <span className="add-feedback__label" style={labelStyle}>
+                Teacher
+              </span>
+              <CustomDropDownField
+                label="Teacher"
+                items={teacherOptions}
+                selectedId={teacherId}
+                isRequired
+                onChanged={setTeacherId}
+                selectedItemBuilder={(items) =>
+                  items.map((teacher) => (
+                    <span key={teacher.id} className="drop-down-option-name">
+                      {teacherLabel(teacher)}
+                    </span>
+                  ))
+                }
+              />
+              {teachers.isPending && teachers.isFetching && (
+                <p className="add-feedback__hint" role="status">
+                  Loading teachers...
+                </p>
+              )}
+              {teachers.isError && (
+                <RetryLine
+                  text={failureText(teachers.error)}
+                  onRetry={() => void teachers.refetch()}
+                />
+              )}
+            </div>
+          </>
+        )}
 
-            {!anonymous && (
-              <>
-                <div className="add-feedback__field">
-                  <span className="add-feedback__label" style={labelStyle}>
-                    Student
-                  </span>
-                  <CustomDropDownField
-                    label="Student"
-                    items={studentOptions}
-                    selectedId={studentId}
-                    isRequired
-                    onChanged={chooseStudent}
-                  />
-                  {students.isError && (
-                    <RetryLine
-                      text={failureText(students.error)}
-                      onRetry={() => void students.refetch()}
-                    />
-                  )}
-                </div>
-                <div className="add-feedback__field">
-                  <span className="add-feedback__label" style={labelStyle}>
-                    Teacher
-                  </span>
-                  <CustomDropDownField
-                    label="Teacher"
-                    items={teacherOptions}
-                    selectedId={teacherId}
-                    isRequired
-                    onChanged={setTeacherId}
-                    selectedItemBuilder={(items) =>
-                      items.map((teacher) => (
-                        <span key={teacher.id} className="drop-down-option-name">
-                          {teacherLabel(teacher)}
-                        </span>
-                      ))
-                    }
-                  />
-                  {teachers.isPending && teachers.isFetching && (
-                    <p className="add-feedback__hint" role="status">
-                      Loading teachers...
-                    </p>
-                  )}
-                  {teachers.isError && (
-                    <RetryLine
-                      text={failureText(teachers.error)}
-                      onRetry={() => void teachers.refetch()}
-                    />
-                  )}
-                </div>
-              </>
-            )}
+        <FeedbackTextField
+          label="Subject"
+          value={subject}
+          onChange={setSubject}
+          minRows={1}
+          maxRows={3}
+        />
+        <FeedbackTextField
+          label="Feedback"
+          value={remarks}
+          onChange={setRemarks}
+          minRows={3}
+          maxRows={5}
+        />
 
-            <FeedbackTextField
-              label="Subject"
-              value={subject}
-              onChange={setSubject}
-              minRows={1}
-              maxRows={3}
-            />
-            <FeedbackTextField
-              label="Feedback"
-              value={remarks}
-              onChange={setRemarks}
-              minRows={3}
-              maxRows={5}
-            />
-
-            <section className="add-feedback__panel" aria-label="Attachments">
-              <h2 style={fieldTitleStyle({ textStyle: { fontSize: 14 } })}>Attachments</h2>
-              <div className="add-feedback__photos">
-                {photos.map((photo, position) => (
-                  <div key={photo.key} className="add-feedback__photo">
-                    <img src={photo.preview} alt={`Attachment ${position + 1}`} />
-                    <button
-                      type="button"
-                      className="add-feedback__remove"
-                      aria-label={`Remove photo ${position + 1}`}
-                      onClick={() => removePhoto(position)}
-                    >
-                      <span aria-hidden="true">
-                        <IonIcon icon={close} />
-                      </span>
-                    </button>
-                  </div>
-                ))}
+        <section className="add-feedback__panel" aria-label="Attachments">
+          <h2 style={fieldTitleStyle({ textStyle: { fontSize: 14 } })}>Attachments</h2>
+          <div className="add-feedback__photos">
+            {photos.map((photo, position) => (
+              <div key={photo.key} className="add-feedback__photo">
+                <img src={photo.preview} alt={`Attachment ${position + 1}`} />
                 <button
                   type="button"
-                  className="add-feedback__add-photo"
-                  aria-label="Add photos"
-                  onClick={() => void addPhotos()}
+                  className="add-feedback__remove"
+                  aria-label={`Remove photo ${position + 1}`}
+                  onClick={() => removePhoto(position)}
                 >
-                  <IonIcon icon={add} aria-hidden="true" />
+                  <span aria-hidden="true">
+                    <IonIcon icon={close} />
+                  </span>
                 </button>
               </div>
-            </section>
+            ))}
+            <button
+              type="button"
+              className="add-feedback__add-photo"
+              aria-label="Add photos"
+              onClick={() => void addPhotos()}
+            >
+              <IonIcon icon={add} aria-hidden="true" />
+            </button>
+          </div>
+        </section>
 
-            <div className="add-feedback__submit">
-              <CustomFlatButton text="Submit" onPressed={() => void submit()} />
-            </div>
-          </form>
-        </FormScope>
-      </IonContent>
-    </IonPage>
+        <div className="add-feedback__submit">
+          <CustomFlatButton text="Submit" onPressed={() => void submit()} />
+        </div>
+      </form>
+    </FormScope>
   );
 }
