@@ -1,7 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl, greetedToday } from './fixtures';
-import { orientedJpeg } from './support/photoFixtures';
+import {
+  decodedJpeg,
+  hasExif,
+  orientedJpeg,
+  orientedJpegWithGps,
+  uprightQuarters,
+} from './support/photoFixtures';
 
 const guardianWithThreeStudents = '9841000001';
 const shots = '/tmp/shots/feedback';
@@ -20,7 +26,11 @@ type Part = {
   contentType?: string;
   size?: number;
 };
-type FeedbackWrite = { anonymous: boolean; parts: Part[]; files: { name: string }[] };
+type FeedbackWrite = {
+  anonymous: boolean;
+  parts: Part[];
+  files: { name: string; size: number }[];
+};
 
 /** A registered guardian of three students who has already been shown today's birthday greeting. */
 async function signIn(page: Page, demo: DemoControl) {
@@ -244,8 +254,9 @@ test.describe('new feedback', () => {
       ['subject', 'Reading list'],
       ['remarks', 'Please share the winter reading list.\r\nThank you.'],
       ['createdDate', expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/)],
-      ['attachments', 'IMG_0101.jpg'],
-      ['attachments', 'IMG_0102.jpg'],
+      // Gallery photos go as the pipeline prepared them, under names of their own.
+      ['attachments', expect.stringMatching(/^IMG_0101_[a-z0-9]+\.jpg$/)],
+      ['attachments', expect.stringMatching(/^IMG_0102_[a-z0-9]+\.jpg$/)],
       ['attachments', expect.stringMatching(/^camera_[a-z0-9]+\.jpg$/)],
     ]);
     // The file parts come last, in the same order, named after the attachments.
@@ -261,6 +272,47 @@ test.describe('new feedback', () => {
       expect(file.contentType).toBe('application/octet-stream');
       expect(file.size).toBeGreaterThan(0);
     }
+  });
+
+  test('a gallery photo leaves the phone upright, within the bounds, without EXIF or location', async ({
+    page,
+    demo,
+    baseURL,
+  }) => {
+    await signIn(page, demo);
+    await openForm(page);
+    await chooseTeacher(page, 'Hari Prasad Adhikari');
+    await fillTexts(page, 'Playground', 'The swing is broken.');
+    // Stored 3000 × 2000 and turned by its EXIF orientation: shown 2000 × 3000.
+    const picked = orientedJpegWithGps(3000, 2000);
+    expect(hasExif(picked)).toBe(true);
+    await addPhotos(page, 'Gallery', [
+      { name: 'IMG_4242.jpg', mimeType: 'image/jpeg', buffer: picked },
+    ]);
+    await expect(photoCells(page)).toHaveCount(1);
+    await submitAndConfirm(page);
+    await expect(page.getByText('Feedback has been sent')).toBeVisible();
+
+    const [write] = await feedbackWrites(demo);
+    expect(write.parts.find((part) => part.name === 'attachments')?.value).toMatch(
+      /^IMG_4242_[a-z0-9]+\.jpg$/,
+    );
+    const reply = await page.request.get(
+      `${baseURL}/areas/zems/photos//Feedback/hollyfield-3044/${write.files[0].name}`,
+    );
+    expect(reply.ok()).toBe(true);
+    const stored = await reply.body();
+    expect(stored.length).toBe(write.files[0].size);
+    expect(stored.length).toBeLessThan(picked.length);
+    expect(hasExif(stored)).toBe(false);
+    const image = decodedJpeg(stored);
+    expect({ width: image.width, height: image.height }).toEqual({ width: 1920, height: 2880 });
+    expect(uprightQuarters(image)).toEqual({
+      topLeft: true,
+      topRight: true,
+      bottomLeft: true,
+      bottomRight: true,
+    });
   });
 
   test('an anonymous feedback goes without student or teacher to the anonymous path', async ({
@@ -377,10 +429,9 @@ test.describe('new feedback', () => {
     await submitAndConfirm(page);
     await expect(page.getByText('Feedback has been sent')).toBeVisible();
     const [write] = await feedbackWrites(demo);
-    expect(write.parts.filter((part) => part.name === 'attachments')).toEqual([
-      { name: 'attachments', value: 'a.jpg' },
-      { name: 'attachments', value: 'c.jpg' },
-    ]);
+    expect(
+      write.parts.filter((part) => part.name === 'attachments').map((part) => part.value),
+    ).toEqual([expect.stringMatching(/^a_[a-z0-9]+\.jpg$/), expect.stringMatching(/^c_/)]);
     expect(write.parts.find((part) => part.name === 'studentId')?.value).toBe('1002');
     expect(write.parts.find((part) => part.name === 'employeeId')?.value).toBe('308');
   });

@@ -19,7 +19,7 @@ import { showErrorToast } from '../../shared/dialogs/toasts';
 import { AppBar } from '../../shared/layout/AppBar';
 import { failureText } from '../../shared/loaders/ReactiveBuilder';
 import { checkPermission } from '../../shared/permissions/checkPermission';
-import { prepareJpeg } from '../../shared/photos/imagePipeline';
+import { photoBounds, prepareJpeg } from '../../shared/photos/imagePipeline';
 import type { SubmissionRouteState } from './AssignmentDetailPage';
 import { assignmentsPath, idFromRoute } from './assignmentRoutes';
 import { useDeleteFile, useSubmitAssignment, useUploadFile, useUploads } from './queries';
@@ -27,7 +27,7 @@ import './assignments.css';
 
 /** Uploaded photos: JPEG at quality 30, a larger photo brought down to 1920 × 1080. */
 export const uploadQuality = 30;
-export const uploadBounds = { width: 1920, height: 1080 };
+export const uploadBounds = photoBounds;
 
 /** A photo on its way: shown on its own tile until the reloaded list has it. */
 interface PendingUpload {

@@ -25,7 +25,7 @@ import { formatDate } from '../../shared/dates/dateFormat';
 import { AppBar } from '../../shared/layout/AppBar';
 import { failureText } from '../../shared/loaders/ReactiveBuilder';
 import { checkPermission } from '../../shared/permissions/checkPermission';
-import { prepareJpeg } from '../../shared/photos/imagePipeline';
+import { photoBounds, prepareJpeg } from '../../shared/photos/imagePipeline';
 import { useScreenOpening } from '../../shared/lifecycle/useScreenOpening';
 import { useStudents } from '../students/queries';
 import type { Feedback } from './feedback';
@@ -38,10 +38,11 @@ export const anonymousText = 'Send Feedback Anonymously';
 export const confirmText = 'Are you sure you want to submit?';
 export const sentText = 'Feedback has been sent';
 
-/** JPEG quality of a photo taken with the camera. */
+/**
+ * JPEG quality of every photo of a feedback, from the camera or the gallery. Both are prepared
+ * alike: upright, within the upload bounds, without metadata (no location leaves the phone).
+ */
 export const cameraQuality = 40;
-/** Photos from the gallery are sent as they are; the quality only stops a platform re-encoding. */
-const galleryQuality = 100;
 
 /** The device's local date and time with milliseconds and no zone: 2026-12-20T16:05:09.042. */
 export function localDateTimeText(date: Date): string {
@@ -94,20 +95,40 @@ async function choosePhotoSource(): Promise<PhotoSource | undefined> {
   return chosen === 'Camera' || chosen === 'Gallery' ? chosen : undefined;
 }
 
-/** The photos from one choice of source, in the order the platform gives them. */
-async function pickPhotos(source: PhotoSource): Promise<FeedbackPhoto[]> {
+/** A picked photo made ready to send: the JPEG the image pipeline makes of it. */
+async function preparePhoto(photo: PickedPhoto): Promise<FeedbackPhoto> {
+  const prepared = await prepareJpeg(photo, { quality: cameraQuality, bounds: photoBounds });
+  return { path: prepared.fileName, file: prepared.file };
+}
+
+/**
+ * The photos from one choice of source, in the order the platform gives them, each prepared.
+ * A gallery photo that cannot be read is left out; the others are kept, and the failure is
+ * handed back to be said.
+ */
+async function pickPhotos(
+  source: PhotoSource,
+): Promise<{ photos: FeedbackPhoto[]; failure?: unknown }> {
   const picker = locator.get(PhotoPickerToken);
   if (source === 'Camera') {
     const taken = await picker.takePhoto({ quality: cameraQuality });
-    if (!taken) return [];
-    const prepared = await prepareJpeg(taken, { quality: cameraQuality });
-    return [{ path: prepared.fileName, file: prepared.file }];
+    return { photos: taken ? [await preparePhoto(taken)] : [] };
   }
   const picked: PickedPhoto[] = await picker.pickFromGallery({
-    quality: galleryQuality,
+    quality: cameraQuality,
     multiple: true,
   });
-  return picked.map((photo) => ({ path: photo.name, file: photo.file }));
+  const photos: FeedbackPhoto[] = [];
+  let failure: unknown;
+  // One at a time: a handful of full-size photos decoded at once would crowd a small phone.
+  for (const photo of picked) {
+    try {
+      photos.push(await preparePhoto(photo));
+    } catch (error) {
+      failure ??= error;
+    }
+  }
+  return { photos, failure };
 }
 
 /** A text field of the form that grows from `minRows` to `maxRows` lines as it fills. */
@@ -257,7 +278,8 @@ function FeedbackForm() {
     releaseFocus();
     if (!(await checkPermission())) return;
     try {
-      const picked = await pickPhotos(source);
+      const { photos: picked, failure } = await pickPhotos(source);
+      if (failure !== undefined) void showErrorToast(failureText(failure));
       if (picked.length === 0) return;
       const added = picked.map((photo) => ({
         ...photo,
