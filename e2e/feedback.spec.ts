@@ -574,3 +574,127 @@ test.describe('new feedback', () => {
     await expect(page.getByRole('button', { name: 'Teacher: Hari Prasad Adhikari' })).toBeVisible();
   });
 });
+
+/** The draft the form keeps in the browser's IndexedDB, as the app would find it at a new start. */
+function storedDraft(page: Page, key: string) {
+  return page.evaluate(
+    (draftKey) =>
+      new Promise<{ values: unknown; photos: unknown[] } | null>((resolve, reject) => {
+        const open = indexedDB.open('drafts', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('drafts');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('drafts').objectStore('drafts').get(draftKey);
+          read.onsuccess = () => {
+            open.result.close();
+            resolve((read.result as { values: unknown; photos: unknown[] } | undefined) ?? null);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+}
+
+const draftKey = 'feedback-501';
+
+test.describe('a feedback draft when the app is ended', () => {
+  test('comes back after a reload mid-form, with its photos; leaving then discards it', async ({
+    page,
+    demo,
+  }) => {
+    await signIn(page, demo);
+    await openForm(page);
+    await page.getByRole('button', { name: 'Student: Aarav Shrestha' }).click();
+    await page.getByRole('option', { name: 'Sita Shrestha' }).click();
+    await chooseTeacher(page, 'Pooja Bhandari');
+    await fillTexts(page, 'Reading corner', 'Typed before the app ended.');
+    await addPhotos(page, 'Gallery', [photoFile('kept-1.jpg'), photoFile('kept-2.jpg')]);
+    await expect(photoCells(page)).toHaveCount(2);
+    await expect.poll(async () => (await storedDraft(page, draftKey))?.photos.length).toBe(2);
+
+    await page.reload();
+    await expect(page.getByText('ADD FEEDBACK')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Subject' })).toHaveValue('Reading corner');
+    await expect(page.getByRole('textbox', { name: 'Feedback' })).toHaveValue(
+      'Typed before the app ended.',
+    );
+    await expect(page.getByRole('button', { name: 'Student: Sita Shrestha' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Teacher: Pooja Bhandari' })).toBeVisible();
+    await expect(photoCells(page)).toHaveCount(2);
+    await expect
+      .poll(() =>
+        page
+          .getByRole('img', { name: 'Attachment 2' })
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
+    await shot(page, 'draft-restored');
+
+    // Left: the draft goes, and the next opening (even after another reload) is empty.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page.getByText('FEEDBACK LIST')).toBeVisible();
+    await expect.poll(() => storedDraft(page, draftKey)).toBeNull();
+    await page.reload();
+    await page.getByRole('button', { name: 'Add Feedback' }).click();
+    await expect(page.getByRole('textbox', { name: 'Subject' })).toHaveValue('');
+    await expect(photoCells(page)).toHaveCount(0);
+  });
+
+  test('a reload mid-send that the school never answered brings the draft back with a word that it may have been sent', async ({
+    page,
+    demo,
+  }) => {
+    await signIn(page, demo);
+    await demo.fault({ path: 'feedback/guardian/insert', method: 'POST', delayMs: 20_000 });
+    await openForm(page);
+    await chooseTeacher(page, 'Hari Prasad Adhikari');
+    await fillTexts(page, 'Bus stop', 'The bus came early twice.');
+    await addPhotos(page, 'Gallery', [photoFile('bus.jpg')]);
+    const sent = page.waitForRequest(/feedback\/guardian\/insert/);
+    await submitAndConfirm(page);
+    await sent;
+    await expect
+      .poll(async () => (await storedDraft(page, draftKey))?.values)
+      .toMatchObject({
+        sending: true,
+      });
+
+    await page.reload();
+    await expect(page.getByText(/It may have reached the school already/)).toBeVisible();
+    await shot(page, 'draft-maybe-sent');
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(page.getByRole('textbox', { name: 'Subject' })).toHaveValue('Bus stop');
+    await expect(photoCells(page)).toHaveCount(1);
+  });
+
+  test('a reload after the school recorded the send shows it sent, not the stale form', async ({
+    page,
+    demo,
+  }) => {
+    await signIn(page, demo);
+    await openForm(page);
+    await chooseTeacher(page, 'Hari Prasad Adhikari');
+    await fillTexts(page, 'Sports kit', 'Which colour is the new kit?');
+    // The school records the feedback; its answer never reaches the app, which is reloaded.
+    let recorded!: () => void;
+    const atSchool = new Promise<void>((resolve) => (recorded = resolve));
+    await page.route(/feedback\/guardian\/insert/, async (route) => {
+      await route.fetch();
+      recorded();
+    });
+    await submitAndConfirm(page);
+    await atSchool;
+    // The app never hears back: it is reloaded with the request still open.
+    await page.reload();
+
+    await expect(page.getByText('Feedback has been sent')).toBeVisible();
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(page.getByText('FEEDBACK LIST')).toBeVisible();
+    await expect(card(page, 'Sports kit')).toBeVisible();
+    expect(await feedbackWrites(demo)).toHaveLength(1);
+    await expect.poll(() => storedDraft(page, draftKey)).toBeNull();
+    await page.getByRole('button', { name: 'Add Feedback' }).click();
+    await expect(page.getByRole('textbox', { name: 'Subject' })).toHaveValue('');
+  });
+});

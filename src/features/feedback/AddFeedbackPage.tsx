@@ -26,17 +26,72 @@ import { AppBar } from '../../shared/layout/AppBar';
 import { failureText } from '../../shared/loaders/ReactiveBuilder';
 import { checkPermission } from '../../shared/permissions/checkPermission';
 import { photoBounds, prepareJpeg } from '../../shared/photos/imagePipeline';
-import { useScreenOpening } from '../../shared/lifecycle/useScreenOpening';
+import { useScreenClosed, useScreenOpening } from '../../shared/lifecycle/useScreenOpening';
+import {
+  useFormDraft,
+  type FormDraftControl,
+  type RestoredDraft,
+} from '../../shared/drafts/formDrafts';
+import { PreferenceService } from '../../core/preferenceService';
 import { useStudents } from '../students/queries';
 import type { Feedback } from './feedback';
 import { feedbackListPath } from './feedbackRoutes';
-import type { FeedbackPhoto } from './feedbackService';
+import { FeedbackService, type FeedbackPhoto } from './feedbackService';
 import { teachersQuery, useSendFeedback } from './queries';
 import './feedback.css';
 
 export const anonymousText = 'Send Feedback Anonymously';
 export const confirmText = 'Are you sure you want to submit?';
 export const sentText = 'Feedback has been sent';
+
+/**
+ * Said over a draft brought back after the app was ended during its send, when the feedback
+ * list does not show it (yet): the school may still be recording it, or may never have got it.
+ */
+export const maybeSentText =
+  'The app was closed while this feedback was being sent. It may have reached the school already: please look at the feedback list before sending it again.';
+
+/** What the form keeps of itself on the device (the photos are kept beside it). */
+interface FeedbackDraft {
+  anonymous: boolean;
+  studentChoice: { chosen: boolean; id?: number };
+  teacherId?: number;
+  subject: string;
+  remarks: string;
+}
+
+/**
+ * The guardian's feedback draft: one at a time, of the guardian registered now (none while the
+ * settings are not readable).
+ */
+function draftKey(): string | undefined {
+  try {
+    return `feedback-${locator.get(PreferenceService).personId}`;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a named feedback whose send was cut off by the end of the app reached the school:
+ * it is then in the guardian's list. An anonymous one is never listed, so it cannot be told.
+ */
+async function arrivedAtSchool(values: FeedbackDraft): Promise<boolean> {
+  if (values.anonymous) return false;
+  const studentId = values.studentChoice.chosen ? values.studentChoice.id : undefined;
+  try {
+    const all = await locator.get(FeedbackService).getAll();
+    return all.some(
+      (feedback) =>
+        feedback.subject === values.subject &&
+        feedback.remarks === values.remarks &&
+        (studentId === undefined || feedback.studentId === studentId) &&
+        (values.teacherId === undefined || feedback.employeeId === values.teacherId),
+    );
+  } catch {
+    return false;
+  }
+}
 
 /**
  * JPEG quality of every photo of a feedback, from the camera or the gallery. Both are prepared
@@ -108,9 +163,11 @@ async function preparePhoto(photo: PickedPhoto): Promise<FeedbackPhoto> {
  */
 async function pickPhotos(
   source: PhotoSource,
+  beforeCamera: () => Promise<void>,
 ): Promise<{ photos: FeedbackPhoto[]; failure?: unknown }> {
   const picker = locator.get(PhotoPickerToken);
   if (source === 'Camera') {
+    await beforeCamera();
     const taken = await picker.takePhoto({ quality: cameraQuality });
     return { photos: taken ? [await preparePhoto(taken)] : [] };
   }
@@ -278,14 +335,11 @@ function FeedbackForm() {
     releaseFocus();
     if (!(await checkPermission())) return;
     try {
-      const { photos: picked, failure } = await pickPhotos(source);
+      const { photos: picked, failure } = await pickPhotos(source, () => draft.cameraOpening());
+      void draft.flush();
       if (failure !== undefined) void showErrorToast(failureText(failure));
       if (picked.length === 0) return;
-      const added = picked.map((photo) => ({
-        ...photo,
-        key: (photoKeys.current += 1),
-        preview: URL.createObjectURL(photo.file),
-      }));
+      const added = toFormPhotos(picked);
       setPhotos((list) => [...list, ...added]);
     } catch (failure) {
       void showErrorToast(failureText(failure));
@@ -305,6 +359,67 @@ function FeedbackForm() {
     if (router.canGoBack()) router.goBack();
     else router.push(feedbackListPath, 'back', 'replace');
   };
+
+  const restoreDraft = async (
+    restored: RestoredDraft<FeedbackDraft>,
+    control: FormDraftControl<FeedbackDraft>,
+  ) => {
+    const { values } = restored;
+    if (restored.wasSending && (await arrivedAtSchool(values))) {
+      await control.discard();
+      await showAlertMessageDialog(sentText, { title: 'Success' });
+      closeForm();
+      return;
+    }
+    setAnonymous(values.anonymous);
+    setStudentChoice(values.studentChoice);
+    setTeacherId(values.teacherId);
+    setSubject(values.subject);
+    setRemarks(values.remarks);
+    const kept = restored.photos.map((photo) => ({ path: photo.name, file: photo.file }));
+    const taken: FeedbackPhoto[] = [];
+    for (const photo of restored.cameraPhotos) {
+      try {
+        taken.push(await preparePhoto(photo));
+      } catch (failure) {
+        void showErrorToast(failureText(failure));
+      }
+    }
+    setPhotos(toFormPhotos([...kept, ...taken]));
+    if (restored.wasSending) {
+      await showAlertMessageDialog(maybeSentText, { title: 'Warning' });
+    }
+  };
+
+  // What was typed, chosen and picked is kept on the device until the form is left or sent,
+  // so that it comes back if the system ends the app meanwhile (often while the camera is open).
+  const toFormPhotos = (list: readonly FeedbackPhoto[]): FormPhoto[] =>
+    list.map((photo) => ({
+      ...photo,
+      key: (photoKeys.current += 1),
+      preview: URL.createObjectURL(photo.file),
+    }));
+  const draft = useFormDraft<FeedbackDraft>(draftKey(), (restored, control) => {
+    void restoreDraft(restored, control);
+  });
+  useScreenClosed(() => void draft.discard());
+  const untouched =
+    !anonymous &&
+    !studentChoice.chosen &&
+    teacherId === undefined &&
+    subject === '' &&
+    remarks === '' &&
+    photos.length === 0;
+  useEffect(() => {
+    draft.keep(
+      untouched
+        ? undefined
+        : {
+            values: { anonymous, studentChoice, teacherId, subject, remarks },
+            photos: photos.map((photo) => ({ name: photo.path, file: photo.file })),
+          },
+    );
+  }, [draft, untouched, anonymous, studentChoice, teacherId, subject, remarks, photos]);
 
   /** One tap, one send: a second tap before the first has its answer does nothing. */
   const submit = async () => {
@@ -336,13 +451,16 @@ function FeedbackForm() {
         createdDate: localDateTimeText(new Date()),
         attachments: photos.map((photo) => photo.path),
       };
+      await draft.sending();
       try {
         await send.mutateAsync({ feedback, photos, anonymous });
       } catch (failure) {
+        void draft.sendFailed();
         await progress.hide();
         await showAlertMessageDialog(failureText(failure));
         return;
       }
+      await draft.discard();
       await progress.hide();
       await showAlertMessageDialog(sentText, { title: 'Success' });
       closeForm();

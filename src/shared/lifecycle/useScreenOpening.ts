@@ -13,19 +13,29 @@ import { useEffect, useRef, useState } from 'react';
  * since going back returns to it.
  */
 export function useScreenOpening(): number {
+  const [opening, setOpening] = useState(0);
+  useScreenClosed(() => setOpening((n) => n + 1));
+  return opening;
+}
+
+/**
+ * Calls `onClosed` when the guardian has closed the screen this component sits on: left it by
+ * going back or replaced it, not covered it with another screen (going back returns there).
+ */
+export function useScreenClosed(onClosed: () => void): void {
   const { routeInfo } = useIonRouter();
   const route = useRef(routeInfo);
+  const latest = useRef(onClosed);
   useEffect(() => {
     route.current = routeInfo;
-  }, [routeInfo]);
-  const [opening, setOpening] = useState(0);
+    latest.current = onClosed;
+  });
   useIonViewDidLeave(() => {
     const next = route.current;
     const covered =
       next?.routeAction === 'push' &&
       next.routeDirection !== 'back' &&
       next.routeDirection !== 'root';
-    if (!covered) setOpening((n) => n + 1);
+    if (!covered) latest.current();
   });
-  return opening;
 }
