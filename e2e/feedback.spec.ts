@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoControl, greetedToday } from './fixtures';
-import { orientedJpeg } from './support/photoFixtures';
+import {
+  decodedJpeg,
+  hasExif,
+  orientedJpeg,
+  orientedJpegWithGps,
+  uprightQuarters,
+} from './support/photoFixtures';
 import { screenSettled, shot as screenshot } from './support/screens';
 
 const guardianWithThreeStudents = '9841000001';
@@ -13,7 +19,11 @@ type Part = {
   contentType?: string;
   size?: number;
 };
-type FeedbackWrite = { anonymous: boolean; parts: Part[]; files: { name: string }[] };
+type FeedbackWrite = {
+  anonymous: boolean;
+  parts: Part[];
+  files: { name: string; size: number }[];
+};
 
 /** A registered guardian of three students who has already been shown today's birthday greeting. */
 async function signIn(page: Page, demo: DemoControl) {
@@ -237,8 +247,9 @@ test.describe('new feedback', () => {
       ['subject', 'Reading list'],
       ['remarks', 'Please share the winter reading list.\r\nThank you.'],
       ['createdDate', expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/)],
-      ['attachments', 'IMG_0101.jpg'],
-      ['attachments', 'IMG_0102.jpg'],
+      // Gallery photos go as the pipeline prepared them, under names of their own.
+      ['attachments', expect.stringMatching(/^IMG_0101_[a-z0-9]+\.jpg$/)],
+      ['attachments', expect.stringMatching(/^IMG_0102_[a-z0-9]+\.jpg$/)],
       ['attachments', expect.stringMatching(/^camera_[a-z0-9]+\.jpg$/)],
     ]);
     // The file parts come last, in the same order, named after the attachments.
@@ -254,6 +265,47 @@ test.describe('new feedback', () => {
       expect(file.contentType).toBe('application/octet-stream');
       expect(file.size).toBeGreaterThan(0);
     }
+  });
+
+  test('a gallery photo leaves the phone upright, within the bounds, without EXIF or location', async ({
+    page,
+    demo,
+    baseURL,
+  }) => {
+    await signIn(page, demo);
+    await openForm(page);
+    await chooseTeacher(page, 'Hari Prasad Adhikari');
+    await fillTexts(page, 'Playground', 'The swing is broken.');
+    // Stored 3000 × 2000 and turned by its EXIF orientation: shown 2000 × 3000.
+    const picked = orientedJpegWithGps(3000, 2000);
+    expect(hasExif(picked)).toBe(true);
+    await addPhotos(page, 'Gallery', [
+      { name: 'IMG_4242.jpg', mimeType: 'image/jpeg', buffer: picked },
+    ]);
+    await expect(photoCells(page)).toHaveCount(1);
+    await submitAndConfirm(page);
+    await expect(page.getByText('Feedback has been sent')).toBeVisible();
+
+    const [write] = await feedbackWrites(demo);
+    expect(write.parts.find((part) => part.name === 'attachments')?.value).toMatch(
+      /^IMG_4242_[a-z0-9]+\.jpg$/,
+    );
+    const reply = await page.request.get(
+      `${baseURL}/areas/zems/photos//Feedback/hollyfield-3044/${write.files[0].name}`,
+    );
+    expect(reply.ok()).toBe(true);
+    const stored = await reply.body();
+    expect(stored.length).toBe(write.files[0].size);
+    expect(stored.length).toBeLessThan(picked.length);
+    expect(hasExif(stored)).toBe(false);
+    const image = decodedJpeg(stored);
+    expect({ width: image.width, height: image.height }).toEqual({ width: 1920, height: 2880 });
+    expect(uprightQuarters(image)).toEqual({
+      topLeft: true,
+      topRight: true,
+      bottomLeft: true,
+      bottomRight: true,
+    });
   });
 
   test('an anonymous feedback goes without student or teacher to the anonymous path', async ({
@@ -373,10 +425,9 @@ test.describe('new feedback', () => {
     await submitAndConfirm(page);
     await expect(page.getByText('Feedback has been sent')).toBeVisible();
     const [write] = await feedbackWrites(demo);
-    expect(write.parts.filter((part) => part.name === 'attachments')).toEqual([
-      { name: 'attachments', value: 'a.jpg' },
-      { name: 'attachments', value: 'c.jpg' },
-    ]);
+    expect(
+      write.parts.filter((part) => part.name === 'attachments').map((part) => part.value),
+    ).toEqual([expect.stringMatching(/^a_[a-z0-9]+\.jpg$/), expect.stringMatching(/^c_/)]);
     expect(write.parts.find((part) => part.name === 'studentId')?.value).toBe('1002');
     expect(write.parts.find((part) => part.name === 'employeeId')?.value).toBe('308');
   });
@@ -433,6 +484,80 @@ test.describe('new feedback', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
+  test('every opening starts an empty form: after leaving, after a send, and an anonymous send carries nothing left over', async ({
+    page,
+    demo,
+  }) => {
+    await signIn(page, demo);
+    const form = {
+      subject: page.getByRole('textbox', { name: 'Subject' }),
+      remarks: page.getByRole('textbox', { name: 'Feedback' }),
+      teacher: page.getByRole('button', { name: 'Teacher', exact: true }),
+      student: page.getByRole('button', { name: 'Student: Aarav Shrestha' }),
+      anonymous: page.getByRole('checkbox', { name: 'Send Feedback Anonymously' }),
+    };
+    const reopen = async () => {
+      await expect(page.getByText('FEEDBACK LIST')).toBeVisible();
+      await page.getByRole('button', { name: 'Add Feedback' }).click();
+      await expect(page.getByText('ADD FEEDBACK')).toBeVisible();
+    };
+    const expectEmpty = async () => {
+      await expect(form.student).toBeVisible();
+      await expect(form.teacher).toBeVisible();
+      await expect(form.subject).toHaveValue('');
+      await expect(form.remarks).toHaveValue('');
+      await expect(form.anonymous).toHaveAttribute('aria-checked', 'false');
+      await expect(photoCells(page)).toHaveCount(0);
+    };
+    const fillNamed = async (subject: string) => {
+      await chooseTeacher(page, 'Hari Prasad Adhikari');
+      await fillTexts(page, subject, 'Typed before leaving.');
+      await addPhotos(page, 'Gallery', [photoFile('left-1.jpg'), photoFile('left-2.jpg')]);
+      await expect(photoCells(page)).toHaveCount(2);
+    };
+
+    // Left by the back arrow, then by the hardware back button.
+    await openForm(page);
+    await fillNamed('Left by the arrow');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await reopen();
+    await expectEmpty();
+    await fillNamed('Left by the back button');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await reopen();
+    await expectEmpty();
+
+    // Sent: the next opening is empty too.
+    await fillNamed('Sent with photos');
+    await submitAndConfirm(page);
+    await expect(page.getByText('Feedback has been sent')).toBeVisible();
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await reopen();
+    await expectEmpty();
+    await shot(page, 'form-fresh-after-send');
+
+    // An anonymous feedback now carries only what was typed for it.
+    await form.anonymous.click();
+    await fillTexts(page, 'Anonymous after a named one', 'No photos here.');
+    await submitAndConfirm(page);
+    await expect(page.getByText('Feedback has been sent')).toBeVisible();
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(page.getByText('FEEDBACK LIST')).toBeVisible();
+
+    const writes = await feedbackWrites(demo);
+    expect(writes.map((write) => write.anonymous)).toEqual([false, true]);
+    expect(writes[0].parts.filter((part) => part.name === 'file')).toHaveLength(2);
+    expect(writes[1].parts.map((part) => part.name)).toEqual([
+      'id',
+      'teacherName',
+      'studentName',
+      'subject',
+      'remarks',
+      'createdDate',
+    ]);
+    expect(writes[1].files).toEqual([]);
+  });
+
   test('teachers that fail to load say so and can be asked for again', async ({ page, demo }) => {
     await signIn(page, demo);
     await demo.fault({
@@ -450,5 +575,129 @@ test.describe('new feedback', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await chooseTeacher(page, 'Hari Prasad Adhikari');
     await expect(page.getByRole('button', { name: 'Teacher: Hari Prasad Adhikari' })).toBeVisible();
+  });
+});
+
+/** The draft the form keeps in the browser's IndexedDB, as the app would find it at a new start. */
+function storedDraft(page: Page, key: string) {
+  return page.evaluate(
+    (draftKey) =>
+      new Promise<{ values: unknown; photos: unknown[] } | null>((resolve, reject) => {
+        const open = indexedDB.open('drafts', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('drafts');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('drafts').objectStore('drafts').get(draftKey);
+          read.onsuccess = () => {
+            open.result.close();
+            resolve((read.result as { values: unknown; photos: unknown[] } | undefined) ?? null);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+}
+
+const draftKey = 'feedback-501';
+
+test.describe('a feedback draft when the app is ended', () => {
+  test('comes back after a reload mid-form, with its photos; leaving then discards it', async ({
+    page,
+    demo,
+  }) => {
+    await signIn(page, demo);
+    await openForm(page);
+    await page.getByRole('button', { name: 'Student: Aarav Shrestha' }).click();
+    await page.getByRole('option', { name: 'Sita Shrestha' }).click();
+    await chooseTeacher(page, 'Pooja Bhandari');
+    await fillTexts(page, 'Reading corner', 'Typed before the app ended.');
+    await addPhotos(page, 'Gallery', [photoFile('kept-1.jpg'), photoFile('kept-2.jpg')]);
+    await expect(photoCells(page)).toHaveCount(2);
+    await expect.poll(async () => (await storedDraft(page, draftKey))?.photos.length).toBe(2);
+
+    await page.reload();
+    await expect(page.getByText('ADD FEEDBACK')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Subject' })).toHaveValue('Reading corner');
+    await expect(page.getByRole('textbox', { name: 'Feedback' })).toHaveValue(
+      'Typed before the app ended.',
+    );
+    await expect(page.getByRole('button', { name: 'Student: Sita Shrestha' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Teacher: Pooja Bhandari' })).toBeVisible();
+    await expect(photoCells(page)).toHaveCount(2);
+    await expect
+      .poll(() =>
+        page
+          .getByRole('img', { name: 'Attachment 2' })
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
+    await shot(page, 'draft-restored');
+
+    // Left: the draft goes, and the next opening (even after another reload) is empty.
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page.getByText('FEEDBACK LIST')).toBeVisible();
+    await expect.poll(() => storedDraft(page, draftKey)).toBeNull();
+    await page.reload();
+    await page.getByRole('button', { name: 'Add Feedback' }).click();
+    await expect(page.getByRole('textbox', { name: 'Subject' })).toHaveValue('');
+    await expect(photoCells(page)).toHaveCount(0);
+  });
+
+  test('a reload mid-send that the school never answered brings the draft back with a word that it may have been sent', async ({
+    page,
+    demo,
+  }) => {
+    await signIn(page, demo);
+    await demo.fault({ path: 'feedback/guardian/insert', method: 'POST', delayMs: 20_000 });
+    await openForm(page);
+    await chooseTeacher(page, 'Hari Prasad Adhikari');
+    await fillTexts(page, 'Bus stop', 'The bus came early twice.');
+    await addPhotos(page, 'Gallery', [photoFile('bus.jpg')]);
+    const sent = page.waitForRequest(/feedback\/guardian\/insert/);
+    await submitAndConfirm(page);
+    await sent;
+    await expect
+      .poll(async () => (await storedDraft(page, draftKey))?.values)
+      .toMatchObject({
+        sending: true,
+      });
+
+    await page.reload();
+    await expect(page.getByText(/It may have reached the school already/)).toBeVisible();
+    await shot(page, 'draft-maybe-sent');
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(page.getByRole('textbox', { name: 'Subject' })).toHaveValue('Bus stop');
+    await expect(photoCells(page)).toHaveCount(1);
+  });
+
+  test('a reload after the school recorded the send shows it sent, not the stale form', async ({
+    page,
+    demo,
+  }) => {
+    await signIn(page, demo);
+    await openForm(page);
+    await chooseTeacher(page, 'Hari Prasad Adhikari');
+    await fillTexts(page, 'Sports kit', 'Which colour is the new kit?');
+    // The school records the feedback; its answer never reaches the app, which is reloaded.
+    let recorded!: () => void;
+    const atSchool = new Promise<void>((resolve) => (recorded = resolve));
+    await page.route(/feedback\/guardian\/insert/, async (route) => {
+      await route.fetch();
+      recorded();
+    });
+    await submitAndConfirm(page);
+    await atSchool;
+    // The app never hears back: it is reloaded with the request still open.
+    await page.reload();
+
+    await expect(page.getByText('Feedback has been sent')).toBeVisible();
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(page.getByText('FEEDBACK LIST')).toBeVisible();
+    await expect(card(page, 'Sports kit')).toBeVisible();
+    expect(await feedbackWrites(demo)).toHaveLength(1);
+    await expect.poll(() => storedDraft(page, draftKey)).toBeNull();
+    await page.getByRole('button', { name: 'Add Feedback' }).click();
+    await expect(page.getByRole('textbox', { name: 'Subject' })).toHaveValue('');
   });
 });

@@ -525,3 +525,98 @@ test.describe('homework', () => {
     await expect(visiblePage(page).getByRole('button', { name: 'Submit' })).toBeVisible();
   });
 });
+
+test.describe('a homework submission when the app is ended', () => {
+  const address = '/assignments/7001/student/1001/submission';
+  const draftStored = (page: Page) =>
+    page.evaluate(
+      () =>
+        new Promise<unknown>((resolve, reject) => {
+          const open = indexedDB.open('drafts', 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('drafts');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const read = open.result
+              .transaction('drafts')
+              .objectStore('drafts')
+              .get('homework-7001-1001');
+            read.onsuccess = () => {
+              open.result.close();
+              resolve(
+                (read.result as { values: { values: unknown; sending: boolean } } | undefined)
+                  ?.values ?? null,
+              );
+            };
+            read.onerror = () => reject(read.error);
+          };
+        }),
+    );
+
+  test('keeps the description over a reload mid-form; leaving discards it', async ({
+    page,
+    demo,
+  }) => {
+    await openAssignments(page, demo, address);
+    const description = visiblePage(page).getByLabel('Description');
+    await description.fill('Typed before the app ended.');
+    await expect
+      .poll(() => draftStored(page))
+      .toEqual({
+        values: { description: 'Typed before the app ended.' },
+        sending: false,
+        cameraOpen: false,
+      });
+    await page.reload();
+    await expect(visiblePage(page).getByLabel('Description')).toHaveValue(
+      'Typed before the app ended.',
+    );
+    await shot(page, '40-draft-restored');
+
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => draftStored(page)).toBeNull();
+    await page.goto(address);
+    await expect(visiblePage(page).getByLabel('Description')).toHaveValue('');
+  });
+
+  test('a reload mid-send brings the description back with a word, or shows it submitted', async ({
+    page,
+    demo,
+  }) => {
+    await openAssignments(page, demo, address);
+    // The school takes its time: the app is reloaded before it answers.
+    await demo.fault({ path: 'v2/homework/submission', delayMs: 20_000, times: 1 });
+    await visiblePage(page).getByLabel('Description').fill('Exercise 7.2.');
+    const sent = page.waitForRequest(/v2\/homework\/submission/);
+    await visiblePage(page).getByRole('button', { name: 'Submit' }).click();
+    await confirmSubmission(page);
+    await sent;
+    await expect.poll(() => draftStored(page)).toMatchObject({ sending: true });
+    await page.reload();
+    const warning = dialog(page, 'Warning');
+    await expect(warning).toContainText('It may have reached the school already');
+    await shot(page, '41-draft-maybe-submitted');
+    await warning.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(visiblePage(page).getByLabel('Description')).toHaveValue('Exercise 7.2.');
+
+    // Sent again, and this time the school records it but its answer never arrives.
+    await demo.clearFaults();
+    let recorded!: () => void;
+    const atSchool = new Promise<void>((resolve) => (recorded = resolve));
+    await page.route(/v2\/homework\/submission/, async (route) => {
+      await route.fetch();
+      recorded();
+    });
+    await visiblePage(page).getByRole('button', { name: 'Submit' }).click();
+    await confirmSubmission(page);
+    await atSchool;
+    await page.reload();
+    const success = dialog(page, 'Success');
+    await expect(success.getByText('Assignment has been Submitted')).toBeVisible();
+    await success.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(visiblePage(page).getByRole('tab', { name: 'Pending' })).toBeVisible();
+    await expect.poll(() => draftStored(page)).toBeNull();
+    expect((await demo.writes()).submissions).toEqual([
+      expect.objectContaining({ homeworkId: 7001, studentId: 1001, description: 'Exercise 7.2.' }),
+    ]);
+  });
+});

@@ -57,18 +57,52 @@ function storedPixels(width: number, height: number, orientation: 1 | 6, alpha =
   return data;
 }
 
-/** A minimal EXIF block (APP1) holding only the orientation tag, big-endian. */
-function exifOrientationSegment(orientation: number): Buffer {
-  const tiff = Buffer.alloc(8 + 2 + 12 + 4);
+/** Kathmandu, as a phone's GPS writes it: degrees, minutes and seconds as rationals. */
+const gpsPosition = { latitude: [27, 42, 3], longitude: [85, 19, 27] } as const;
+
+/**
+ * A minimal EXIF block (APP1), big-endian: the orientation tag and, with `withGps`, a GPS
+ * directory holding a latitude and a longitude, as a phone's camera writes them.
+ */
+function exifSegment(orientation: number, withGps = false): Buffer {
+  const entries = withGps ? 2 : 1;
+  const ifd0Size = 2 + entries * 12 + 4;
+  const gpsOffset = 8 + ifd0Size;
+  const gpsSize = 2 + 4 * 12 + 4;
+  const latitudeOffset = gpsOffset + gpsSize;
+  const longitudeOffset = latitudeOffset + 24;
+  const tiff = Buffer.alloc(withGps ? longitudeOffset + 24 : 8 + ifd0Size);
   tiff.write('MM', 0, 'latin1');
   tiff.writeUInt16BE(42, 2);
   tiff.writeUInt32BE(8, 4); // offset of the first directory
-  tiff.writeUInt16BE(1, 8); // one entry
-  tiff.writeUInt16BE(0x0112, 10); // Orientation
-  tiff.writeUInt16BE(3, 12); // SHORT
-  tiff.writeUInt32BE(1, 14); // one value
-  tiff.writeUInt16BE(orientation, 18);
-  tiff.writeUInt32BE(0, 22); // no next directory
+  const entry = (at: number, tag: number, type: number, count: number, value: number) => {
+    tiff.writeUInt16BE(tag, at);
+    tiff.writeUInt16BE(type, at + 2);
+    tiff.writeUInt32BE(count, at + 4);
+    if (type === 3) tiff.writeUInt16BE(value, at + 8);
+    else tiff.writeUInt32BE(value, at + 8);
+  };
+  tiff.writeUInt16BE(entries, 8);
+  entry(10, 0x0112, 3, 1, orientation); // Orientation, SHORT
+  if (withGps) {
+    entry(22, 0x8825, 4, 1, gpsOffset); // GPS directory, LONG
+    tiff.writeUInt16BE(4, gpsOffset);
+    const ascii = (at: number, tag: number, letter: string) => {
+      entry(at, tag, 2, 2, 0);
+      tiff.write(`${letter}\0`, at + 8, 'latin1');
+    };
+    ascii(gpsOffset + 2, 0x0001, 'N'); // GPSLatitudeRef
+    entry(gpsOffset + 14, 0x0002, 5, 3, latitudeOffset); // GPSLatitude, RATIONAL × 3
+    ascii(gpsOffset + 26, 0x0003, 'E'); // GPSLongitudeRef
+    entry(gpsOffset + 38, 0x0004, 5, 3, longitudeOffset); // GPSLongitude, RATIONAL × 3
+    const rationals = (at: number, values: readonly number[]) =>
+      values.forEach((value, i) => {
+        tiff.writeUInt32BE(value, at + i * 8);
+        tiff.writeUInt32BE(1, at + i * 8 + 4);
+      });
+    rationals(latitudeOffset, gpsPosition.latitude);
+    rationals(longitudeOffset, gpsPosition.longitude);
+  }
   const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
   const header = Buffer.alloc(4);
   header.writeUInt16BE(0xffe1, 0);
@@ -77,12 +111,17 @@ function exifOrientationSegment(orientation: number): Buffer {
 }
 
 /** A camera-like JPEG: stored `width` × `height`, EXIF orientation 6, so shown `height` × `width`. */
-export function orientedJpeg(width: number, height: number, quality = 90): Buffer {
+export function orientedJpeg(
+  width: number,
+  height: number,
+  quality = 90,
+  { withGps = false }: { withGps?: boolean } = {},
+): Buffer {
   const encoded = Buffer.from(
     jpeg.encode({ data: storedPixels(width, height, 6), width, height }, quality).data,
   );
   // The EXIF block goes right after the start-of-image marker, where cameras put it.
-  return Buffer.concat([encoded.subarray(0, 2), exifOrientationSegment(6), encoded.subarray(2)]);
+  return Buffer.concat([encoded.subarray(0, 2), exifSegment(6, withGps), encoded.subarray(2)]);
 }
 
 /** A PNG whose bottom-right quarter is transparent. */
@@ -90,6 +129,11 @@ export function quarteredPng(width: number, height: number): Buffer {
   const png = new PNG({ width, height });
   storedPixels(width, height, 1, true).copy(png.data);
   return PNG.sync.write(png);
+}
+
+/** A camera-like JPEG as `orientedJpeg`, whose EXIF also holds the phone's GPS position. */
+export function orientedJpegWithGps(width: number, height: number): Buffer {
+  return orientedJpeg(width, height, 90, { withGps: true });
 }
 
 /** Whether a JPEG carries an EXIF block (APP1 starting "Exif"). */

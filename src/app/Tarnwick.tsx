@@ -16,6 +16,7 @@ import { preloadWarmUp, routes, startPath } from './routes';
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 import { applyStatusBarStyle } from '../platform/statusBar';
 import { darkenedFor, labelColourOn } from '../shared/theme/contrast';
+import { collectRestoredPhotos } from '../shared/drafts/restoredPhotos';
 
 const white = 0xffffffff;
 
@@ -72,6 +73,8 @@ export function Tarnwick() {
     document.documentElement.lang = 'en-US';
     applyFlavorColours();
     void applyStatusBarStyle();
+    // A photo the camera took while the system had ended the app waits for its form.
+    collectRestoredPhotos();
     // Every screen's chunk, the error page's and the touch warm-up's arrive while the app is
     // idle: later taps render at once, and the error page is there even if the network has gone.
     // The screens the home screen's tiles open come first, in the menu's order, each followed

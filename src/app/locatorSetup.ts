@@ -26,6 +26,7 @@ import { capacitorStoreUpdate, StoreUpdateToken } from '../platform/storeUpdate'
 import { defaultFileStore, FileStoreToken } from '../platform/fileStore';
 import { capacitorInAppBrowser, InAppBrowserToken } from '../platform/inAppBrowser';
 import { defaultPhotoPicker, PhotoPickerToken } from '../platform/photos';
+import { defaultDraftStore, DraftStoreToken } from '../platform/draftStore';
 
 /** Platform adapters: Capacitor's plugins, which also have browser implementations. */
 function registerPlatform(): void {
@@ -48,6 +49,7 @@ function registerPlatform(): void {
   locator.registerLazySingleton(FileStoreToken, defaultFileStore);
   locator.registerSingleton(InAppBrowserToken, capacitorInAppBrowser);
   locator.registerLazySingleton(PhotoPickerToken, defaultPhotoPicker);
+  locator.registerLazySingleton(DraftStoreToken, defaultDraftStore);
 }
 
 export const Locator = {

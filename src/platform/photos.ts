@@ -1,6 +1,7 @@
 import type { MediaResult } from '@capacitor/camera';
+import { App } from '@capacitor/app';
 import { ServiceToken } from '../core/locator';
-import { isNative } from './nativePlatform';
+import { isNative, platformName } from './nativePlatform';
 
 /** A photo the guardian took or chose: its bytes and the name it has on the device. */
 export interface PickedPhoto {
@@ -17,6 +18,12 @@ export interface PhotoPicker {
   takePhoto(options: { quality: number }): Promise<PickedPhoto | undefined>;
   /** Several photos come in the order they were picked. */
   pickFromGallery(options: { quality: number; multiple: boolean }): Promise<PickedPhoto[]>;
+  /**
+   * Calls `listener` with a photo taken while the system had ended the app (Android ends the
+   * web view of a phone short of memory while the camera is open; the photo then reaches the
+   * app only when it starts again). Returns the unsubscribe. A browser has none.
+   */
+  onRestoredPhoto(listener: (photo: PickedPhoto) => void): () => void;
 }
 
 export const PhotoPickerToken = new ServiceToken<PhotoPicker>('PhotoPicker');
@@ -50,7 +57,10 @@ function lastSegment(address: string | undefined, fallback: string): string {
 }
 
 /** Reads a picked file through the address the web view can load. */
-async function readResult(result: MediaResult, index: number): Promise<PickedPhoto> {
+async function readResult(
+  result: Pick<MediaResult, 'webPath' | 'uri'>,
+  index: number,
+): Promise<PickedPhoto> {
   const source = result.webPath ?? result.uri;
   if (!source) throw new Error('The picked photo cannot be read');
   const reply = await fetch(source);
@@ -64,7 +74,26 @@ async function readResult(result: MediaResult, index: number): Promise<PickedPho
 /** Android and iOS: the system camera and photo picker of `@capacitor/camera`. */
 export const capacitorPhotoPicker: PhotoPicker = {
   async takePhoto({ quality }) {
-    const { Camera, EncodingType } = await loadCamera();
+    const { Camera, CameraResultType, CameraSource, EncodingType } = await loadCamera();
+    if (platformName() === 'android') {
+      // The older call, because only it comes back after the system has ended the app while
+      // the camera was open (see `onRestoredPhoto`); the newer one loses that photo.
+      let photo;
+      try {
+        photo = await Camera.getPhoto({
+          source: CameraSource.Camera,
+          resultType: CameraResultType.Uri,
+          quality,
+          correctOrientation: true,
+          saveToGallery: false,
+          allowEditing: false,
+        });
+      } catch (error) {
+        if (isCancellation(error)) return undefined;
+        throw error;
+      }
+      return readResult({ webPath: photo.webPath, uri: photo.path }, 1);
+    }
     let result: MediaResult;
     try {
       result = await Camera.takePhoto({
@@ -96,6 +125,20 @@ export const capacitorPhotoPicker: PhotoPicker = {
       throw error;
     }
     return Promise.all(results.map((result, index) => readResult(result, index + 1)));
+  },
+  onRestoredPhoto(listener) {
+    const handle = App.addListener('appRestoredResult', (event) => {
+      if (event.pluginId !== 'Camera' || !event.success) return;
+      if (event.methodName !== 'getPhoto' && event.methodName !== 'takePhoto') return;
+      const data = event.data as { webPath?: string; path?: string; uri?: string } | undefined;
+      if (!data) return;
+      void readResult({ webPath: data.webPath, uri: data.uri ?? data.path }, 1)
+        .then(listener)
+        .catch(() => undefined);
+    });
+    return () => {
+      void handle.then((h) => h.remove());
+    };
   },
 };
 
@@ -142,6 +185,10 @@ export const browserPhotoPicker: PhotoPicker = {
   async pickFromGallery({ multiple }) {
     const files = await chooseFiles({ multiple, capture: false });
     return files.map((file) => ({ file, name: file.name }));
+  },
+  // A browser tab is never ended while its file chooser is open, so nothing comes back later.
+  onRestoredPhoto() {
+    return () => undefined;
   },
 };
 

@@ -13,6 +13,7 @@ import {
 } from '../platform/connectivity';
 import { DeviceInfoToken, type DeviceDetails } from '../platform/deviceInfo';
 import { KeyValueStoreToken, memoryStore } from '../platform/keyValueStore';
+import { DraftStoreToken, memoryDraftStore } from '../platform/draftStore';
 import { LinkOpenerToken, type LinkOpener } from '../platform/linkOpener';
 import { SecureStoreToken } from '../platform/secureStore';
 
@@ -82,6 +83,8 @@ export function setUpTestServices(options: { stored?: Record<string, string> } =
   locator.override(SecureStoreToken, secure);
   locator.override(ConnectivityToken, connectivity);
   locator.override(LinkOpenerToken, links);
+  const drafts = memoryDraftStore();
+  locator.override(DraftStoreToken, drafts);
   locator.override(ScreenRoutesToken, screenRoutes);
   // Push messages: screens that hand over their navigator need a receiver; none arrive.
   locator.override(MessagingToken, { init: () => undefined });
@@ -92,5 +95,5 @@ export function setUpTestServices(options: { stored?: Record<string, string> } =
   const preferences = new PreferenceService(store, secure);
   locator.override(PreferenceService, preferences);
   locator.registerLazySingleton(HttpService, () => new HttpService(preferences));
-  return { store, secure, connectivity, links, preferences };
+  return { store, secure, connectivity, links, preferences, drafts };
 }

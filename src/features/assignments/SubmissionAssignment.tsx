@@ -19,15 +19,39 @@ import { showErrorToast } from '../../shared/dialogs/toasts';
 import { AppBar } from '../../shared/layout/AppBar';
 import { failureText } from '../../shared/loaders/ReactiveBuilder';
 import { checkPermission } from '../../shared/permissions/checkPermission';
-import { prepareJpeg } from '../../shared/photos/imagePipeline';
+import { photoBounds, prepareJpeg } from '../../shared/photos/imagePipeline';
 import type { SubmissionRouteState } from './AssignmentDetailPage';
 import { assignmentsPath, idFromRoute } from './assignmentRoutes';
-import { useDeleteFile, useSubmitAssignment, useUploadFile, useUploads } from './queries';
+import {
+  submissionQuery,
+  useDeleteFile,
+  useSubmitAssignment,
+  useUploadFile,
+  useUploads,
+} from './queries';
+import { isSubmitted } from './assignment';
+import {
+  useFormDraft,
+  type FormDraftControl,
+  type RestoredDraft,
+} from '../../shared/drafts/formDrafts';
+import { useScreenClosed } from '../../shared/lifecycle/useScreenOpening';
+import { useQueryClient } from '@tanstack/react-query';
 import './assignments.css';
 
 /** Uploaded photos: JPEG at quality 30, a larger photo brought down to 1920 × 1080. */
 export const uploadQuality = 30;
-export const uploadBounds = { width: 1920, height: 1080 };
+export const uploadBounds = photoBounds;
+
+export const submittedText = 'Assignment has been Submitted';
+/** Said over a description brought back after the app was ended while it was being submitted. */
+export const maybeSubmittedText =
+  'The app was closed while this homework was being submitted. It may have reached the school already: please look at the homework before submitting it again.';
+
+/** What the screen keeps of itself on the device. */
+interface SubmissionDraft {
+  description: string;
+}
 
 /** A photo on its way: shown on its own tile until the reloaded list has it. */
 interface PendingUpload {
@@ -135,6 +159,7 @@ export default function SubmissionAssignment() {
   const folderPath = locator.get(PreferenceService).folderPath ?? '';
 
   const [description, setDescription] = useState('');
+  const queryClient = useQueryClient();
   const uploads = useUploads(homeworkId, studentId);
   const upload = useUploadFile(homeworkId, studentId);
   const remove = useDeleteFile(homeworkId, studentId);
@@ -230,6 +255,36 @@ export default function SubmissionAssignment() {
     else router.push(assignmentsPath, 'back', 'replace');
   };
 
+  // The description is kept on the device until the screen is left or the submission sent, so
+  // that it comes back if the system ends the app meanwhile (the photos are on the school's side
+  // already, uploaded as they were picked).
+  const restoreDraft = async (
+    restored: RestoredDraft<SubmissionDraft>,
+    control: FormDraftControl<SubmissionDraft>,
+  ) => {
+    if (restored.wasSending) {
+      const record = await queryClient
+        .fetchQuery(submissionQuery(homeworkId, studentId))
+        .catch(() => null);
+      if (isSubmitted(record ?? undefined)) {
+        await control.discard();
+        await showAlertMessageDialog(submittedText, { title: 'Success' });
+        if (shown.current) closeBoth();
+        return;
+      }
+    }
+    setDescription(restored.values.description);
+    if (restored.wasSending) await showAlertMessageDialog(maybeSubmittedText, { title: 'Warning' });
+  };
+  const draft = useFormDraft<SubmissionDraft>(
+    homeworkId > 0 && studentId > 0 ? `homework-${homeworkId}-${studentId}` : undefined,
+    (restored, control) => void restoreDraft(restored, control),
+  );
+  useScreenClosed(() => void draft.discard());
+  useEffect(() => {
+    draft.keep(description === '' ? undefined : { values: { description }, photos: [] });
+  }, [draft, description]);
+
   const sendSubmission = async () => {
     if (submitting.current) return;
     submitting.current = true;
@@ -244,15 +299,18 @@ export default function SubmissionAssignment() {
       });
       if (confirmed !== true) return;
       const loader = showLoaderDialog('Submitting Assignment');
+      await draft.sending();
       try {
         await submit.mutateAsync(description);
       } catch (failure) {
+        void draft.sendFailed();
         await loader.close();
         await showAlertMessageDialog(`Error Submitting Assignment, \n ${failureText(failure)}`);
         return;
       }
+      await draft.discard();
       await loader.close();
-      await showAlertMessageDialog('Assignment has been Submitted', { title: 'Success' });
+      await showAlertMessageDialog(submittedText, { title: 'Success' });
       if (shown.current) closeBoth();
     } finally {
       submitting.current = false;

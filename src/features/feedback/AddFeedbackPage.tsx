@@ -25,11 +25,18 @@ import { formatDate } from '../../shared/dates/dateFormat';
 import { AppBar } from '../../shared/layout/AppBar';
 import { failureText } from '../../shared/loaders/ReactiveBuilder';
 import { checkPermission } from '../../shared/permissions/checkPermission';
-import { prepareJpeg } from '../../shared/photos/imagePipeline';
+import { photoBounds, prepareJpeg } from '../../shared/photos/imagePipeline';
+import { useScreenClosed, useScreenOpening } from '../../shared/lifecycle/useScreenOpening';
+import {
+  useFormDraft,
+  type FormDraftControl,
+  type RestoredDraft,
+} from '../../shared/drafts/formDrafts';
+import { PreferenceService } from '../../core/preferenceService';
 import { useStudents } from '../students/queries';
 import type { Feedback } from './feedback';
 import { feedbackListPath } from './feedbackRoutes';
-import type { FeedbackPhoto } from './feedbackService';
+import { FeedbackService, type FeedbackPhoto } from './feedbackService';
 import { teachersQuery, useSendFeedback } from './queries';
 import './feedback.css';
 
@@ -37,10 +44,60 @@ export const anonymousText = 'Send Feedback Anonymously';
 export const confirmText = 'Are you sure you want to submit?';
 export const sentText = 'Feedback has been sent';
 
-/** JPEG quality of a photo taken with the camera. */
+/**
+ * Said over a draft brought back after the app was ended during its send, when the feedback
+ * list does not show it (yet): the school may still be recording it, or may never have got it.
+ */
+export const maybeSentText =
+  'The app was closed while this feedback was being sent. It may have reached the school already: please look at the feedback list before sending it again.';
+
+/** What the form keeps of itself on the device (the photos are kept beside it). */
+interface FeedbackDraft {
+  anonymous: boolean;
+  studentChoice: { chosen: boolean; id?: number };
+  teacherId?: number;
+  subject: string;
+  remarks: string;
+}
+
+/**
+ * The guardian's feedback draft: one at a time, of the guardian registered now (none while the
+ * settings are not readable).
+ */
+function draftKey(): string | undefined {
+  try {
+    return `feedback-${locator.get(PreferenceService).personId}`;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a named feedback whose send was cut off by the end of the app reached the school:
+ * it is then in the guardian's list. An anonymous one is never listed, so it cannot be told.
+ */
+async function arrivedAtSchool(values: FeedbackDraft): Promise<boolean> {
+  if (values.anonymous) return false;
+  const studentId = values.studentChoice.chosen ? values.studentChoice.id : undefined;
+  try {
+    const all = await locator.get(FeedbackService).getAll();
+    return all.some(
+      (feedback) =>
+        feedback.subject === values.subject &&
+        feedback.remarks === values.remarks &&
+        (studentId === undefined || feedback.studentId === studentId) &&
+        (values.teacherId === undefined || feedback.employeeId === values.teacherId),
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * JPEG quality of every photo of a feedback, from the camera or the gallery. Both are prepared
+ * alike: upright, within the upload bounds, without metadata (no location leaves the phone).
+ */
 export const cameraQuality = 40;
-/** Photos from the gallery are sent as they are; the quality only stops a platform re-encoding. */
-const galleryQuality = 100;
 
 /** The device's local date and time with milliseconds and no zone: 2026-12-20T16:05:09.042. */
 export function localDateTimeText(date: Date): string {
@@ -93,20 +150,42 @@ async function choosePhotoSource(): Promise<PhotoSource | undefined> {
   return chosen === 'Camera' || chosen === 'Gallery' ? chosen : undefined;
 }
 
-/** The photos from one choice of source, in the order the platform gives them. */
-async function pickPhotos(source: PhotoSource): Promise<FeedbackPhoto[]> {
+/** A picked photo made ready to send: the JPEG the image pipeline makes of it. */
+async function preparePhoto(photo: PickedPhoto): Promise<FeedbackPhoto> {
+  const prepared = await prepareJpeg(photo, { quality: cameraQuality, bounds: photoBounds });
+  return { path: prepared.fileName, file: prepared.file };
+}
+
+/**
+ * The photos from one choice of source, in the order the platform gives them, each prepared.
+ * A gallery photo that cannot be read is left out; the others are kept, and the failure is
+ * handed back to be said.
+ */
+async function pickPhotos(
+  source: PhotoSource,
+  beforeCamera: () => Promise<void>,
+): Promise<{ photos: FeedbackPhoto[]; failure?: unknown }> {
   const picker = locator.get(PhotoPickerToken);
   if (source === 'Camera') {
+    await beforeCamera();
     const taken = await picker.takePhoto({ quality: cameraQuality });
-    if (!taken) return [];
-    const prepared = await prepareJpeg(taken, { quality: cameraQuality });
-    return [{ path: prepared.fileName, file: prepared.file }];
+    return { photos: taken ? [await preparePhoto(taken)] : [] };
   }
   const picked: PickedPhoto[] = await picker.pickFromGallery({
-    quality: galleryQuality,
+    quality: cameraQuality,
     multiple: true,
   });
-  return picked.map((photo) => ({ path: photo.name, file: photo.file }));
+  const photos: FeedbackPhoto[] = [];
+  let failure: unknown;
+  // One at a time: a handful of full-size photos decoded at once would crowd a small phone.
+  for (const photo of picked) {
+    try {
+      photos.push(await preparePhoto(photo));
+    } catch (error) {
+      failure ??= error;
+    }
+  }
+  return { photos, failure };
 }
 
 /** A text field of the form that grows from `minRows` to `maxRows` lines as it fills. */
@@ -184,6 +263,20 @@ function RetryLine({ text, onRetry }: { text: string; onRetry: () => void }) {
 
 /** The form for a new feedback to a teacher of a student, or to the school anonymously. */
 export default function AddFeedbackPage() {
+  // Each opening gets a form of its own: nothing typed or picked outlives leaving the screen.
+  const opening = useScreenOpening();
+  return (
+    <IonPage className="add-feedback">
+      <AppBar title="ADD FEEDBACK" backHref={feedbackListPath} />
+      <IonContent className="add-feedback__content">
+        <FeedbackForm key={opening} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The form's fields, choices and photos: created afresh at each opening of the screen. */
+function FeedbackForm() {
   const router = useIonRouter();
   const validator = useFormValidator();
   const [anonymous, setAnonymous] = useState(false);
@@ -242,13 +335,11 @@ export default function AddFeedbackPage() {
     releaseFocus();
     if (!(await checkPermission())) return;
     try {
-      const picked = await pickPhotos(source);
+      const { photos: picked, failure } = await pickPhotos(source, () => draft.cameraOpening());
+      void draft.flush();
+      if (failure !== undefined) void showErrorToast(failureText(failure));
       if (picked.length === 0) return;
-      const added = picked.map((photo) => ({
-        ...photo,
-        key: (photoKeys.current += 1),
-        preview: URL.createObjectURL(photo.file),
-      }));
+      const added = toFormPhotos(picked);
       setPhotos((list) => [...list, ...added]);
     } catch (failure) {
       void showErrorToast(failureText(failure));
@@ -268,6 +359,67 @@ export default function AddFeedbackPage() {
     if (router.canGoBack()) router.goBack();
     else router.push(feedbackListPath, 'back', 'replace');
   };
+
+  const restoreDraft = async (
+    restored: RestoredDraft<FeedbackDraft>,
+    control: FormDraftControl<FeedbackDraft>,
+  ) => {
+    const { values } = restored;
+    if (restored.wasSending && (await arrivedAtSchool(values))) {
+      await control.discard();
+      await showAlertMessageDialog(sentText, { title: 'Success' });
+      closeForm();
+      return;
+    }
+    setAnonymous(values.anonymous);
+    setStudentChoice(values.studentChoice);
+    setTeacherId(values.teacherId);
+    setSubject(values.subject);
+    setRemarks(values.remarks);
+    const kept = restored.photos.map((photo) => ({ path: photo.name, file: photo.file }));
+    const taken: FeedbackPhoto[] = [];
+    for (const photo of restored.cameraPhotos) {
+      try {
+        taken.push(await preparePhoto(photo));
+      } catch (failure) {
+        void showErrorToast(failureText(failure));
+      }
+    }
+    setPhotos(toFormPhotos([...kept, ...taken]));
+    if (restored.wasSending) {
+      await showAlertMessageDialog(maybeSentText, { title: 'Warning' });
+    }
+  };
+
+  // What was typed, chosen and picked is kept on the device until the form is left or sent,
+  // so that it comes back if the system ends the app meanwhile (often while the camera is open).
+  const toFormPhotos = (list: readonly FeedbackPhoto[]): FormPhoto[] =>
+    list.map((photo) => ({
+      ...photo,
+      key: (photoKeys.current += 1),
+      preview: URL.createObjectURL(photo.file),
+    }));
+  const draft = useFormDraft<FeedbackDraft>(draftKey(), (restored, control) => {
+    void restoreDraft(restored, control);
+  });
+  useScreenClosed(() => void draft.discard());
+  const untouched =
+    !anonymous &&
+    !studentChoice.chosen &&
+    teacherId === undefined &&
+    subject === '' &&
+    remarks === '' &&
+    photos.length === 0;
+  useEffect(() => {
+    draft.keep(
+      untouched
+        ? undefined
+        : {
+            values: { anonymous, studentChoice, teacherId, subject, remarks },
+            photos: photos.map((photo) => ({ name: photo.path, file: photo.file })),
+          },
+    );
+  }, [draft, untouched, anonymous, studentChoice, teacherId, subject, remarks, photos]);
 
   /** One tap, one send: a second tap before the first has its answer does nothing. */
   const submit = async () => {
@@ -299,13 +451,16 @@ export default function AddFeedbackPage() {
         createdDate: localDateTimeText(new Date()),
         attachments: photos.map((photo) => photo.path),
       };
+      await draft.sending();
       try {
         await send.mutateAsync({ feedback, photos, anonymous });
       } catch (failure) {
+        void draft.sendFailed();
         await progress.hide();
         await showAlertMessageDialog(failureText(failure));
         return;
       }
+      await draft.discard();
       await progress.hide();
       await showAlertMessageDialog(sentText, { title: 'Success' });
       closeForm();
@@ -317,139 +472,134 @@ export default function AddFeedbackPage() {
   const labelStyle = fieldTitleStyle({ textStyle: { fontSize: 13, fontWeight: 500 } });
 
   return (
-    <IonPage className="add-feedback">
-      <AppBar title="ADD FEEDBACK" backHref={feedbackListPath} />
-      <IonContent className="add-feedback__content">
-        <FormScope validator={validator}>
-          <form
-            className="add-feedback__form"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              void submit();
-            }}
+    <FormScope validator={validator}>
+      <form
+        className="add-feedback__form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={anonymous}
+          className="add-feedback__anonymous"
+          onClick={toggleAnonymous}
+        >
+          <span
+            className={
+              anonymous ? 'add-feedback__box add-feedback__box--checked' : 'add-feedback__box'
+            }
+            aria-hidden="true"
           >
-            <button
-              type="button"
-              role="checkbox"
-              aria-checked={anonymous}
-              className="add-feedback__anonymous"
-              onClick={toggleAnonymous}
-            >
-              <span
-                className={
-                  anonymous ? 'add-feedback__box add-feedback__box--checked' : 'add-feedback__box'
-                }
-                aria-hidden="true"
-              >
-                {anonymous && <IonIcon icon={checkmark} />}
+            {anonymous && <IonIcon icon={checkmark} />}
+          </span>
+          <span>{anonymousText}</span>
+        </button>
+
+        {!anonymous && (
+          <>
+            <div className="add-feedback__field">
+              <span className="add-feedback__label" style={labelStyle}>
+                Student
               </span>
-              <span>{anonymousText}</span>
-            </button>
+              <CustomDropDownField
+                label="Student"
+                items={studentOptions}
+                selectedId={studentId}
+                isRequired
+                onChanged={chooseStudent}
+              />
+              {students.isError && (
+                <RetryLine
+                  text={failureText(students.error)}
+                  onRetry={() => void students.refetch()}
+                />
+              )}
+            </div>
+            <div className="add-feedback__field">
+              <span className="add-feedback__label" style={labelStyle}>
+                Teacher
+              </span>
+              <CustomDropDownField
+                label="Teacher"
+                items={teacherOptions}
+                selectedId={teacherId}
+                isRequired
+                onChanged={setTeacherId}
+                selectedItemBuilder={(items) =>
+                  items.map((teacher) => (
+                    <span key={teacher.id} className="drop-down-option-name">
+                      {teacherLabel(teacher)}
+                    </span>
+                  ))
+                }
+              />
+              {teachers.isPending && teachers.isFetching && (
+                <p className="add-feedback__hint" role="status">
+                  Loading teachers...
+                </p>
+              )}
+              {teachers.isError && (
+                <RetryLine
+                  text={failureText(teachers.error)}
+                  onRetry={() => void teachers.refetch()}
+                />
+              )}
+            </div>
+          </>
+        )}
 
-            {!anonymous && (
-              <>
-                <div className="add-feedback__field">
-                  <span className="add-feedback__label" style={labelStyle}>
-                    Student
-                  </span>
-                  <CustomDropDownField
-                    label="Student"
-                    items={studentOptions}
-                    selectedId={studentId}
-                    isRequired
-                    onChanged={chooseStudent}
-                  />
-                  {students.isError && (
-                    <RetryLine
-                      text={failureText(students.error)}
-                      onRetry={() => void students.refetch()}
-                    />
-                  )}
-                </div>
-                <div className="add-feedback__field">
-                  <span className="add-feedback__label" style={labelStyle}>
-                    Teacher
-                  </span>
-                  <CustomDropDownField
-                    label="Teacher"
-                    items={teacherOptions}
-                    selectedId={teacherId}
-                    isRequired
-                    onChanged={setTeacherId}
-                    selectedItemBuilder={(items) =>
-                      items.map((teacher) => (
-                        <span key={teacher.id} className="drop-down-option-name">
-                          {teacherLabel(teacher)}
-                        </span>
-                      ))
-                    }
-                  />
-                  {teachers.isPending && teachers.isFetching && (
-                    <p className="add-feedback__hint" role="status">
-                      Loading teachers...
-                    </p>
-                  )}
-                  {teachers.isError && (
-                    <RetryLine
-                      text={failureText(teachers.error)}
-                      onRetry={() => void teachers.refetch()}
-                    />
-                  )}
-                </div>
-              </>
-            )}
+        <FeedbackTextField
+          label="Subject"
+          value={subject}
+          onChange={setSubject}
+          minRows={1}
+          maxRows={3}
+        />
+        <FeedbackTextField
+          label="Feedback"
+          value={remarks}
+          onChange={setRemarks}
+          minRows={3}
+          maxRows={5}
+        />
 
-            <FeedbackTextField
-              label="Subject"
-              value={subject}
-              onChange={setSubject}
-              minRows={1}
-              maxRows={3}
-            />
-            <FeedbackTextField
-              label="Feedback"
-              value={remarks}
-              onChange={setRemarks}
-              minRows={3}
-              maxRows={5}
-            />
-
-            <section className="add-feedback__panel" aria-label="Attachments">
-              <h2 style={fieldTitleStyle({ textStyle: { fontSize: 14 } })}>Attachments</h2>
-              <div className="add-feedback__photos">
-                {photos.map((photo, position) => (
-                  <div key={photo.key} className="add-feedback__photo">
-                    <img src={photo.preview} alt={`Attachment ${position + 1}`} />
-                    <button
-                      type="button"
-                      className="add-feedback__remove"
-                      aria-label={`Remove photo ${position + 1}`}
-                      onClick={() => removePhoto(position)}
-                    >
-                      <span aria-hidden="true">
-                        <IonIcon icon={close} />
-                      </span>
-                    </button>
-                  </div>
-                ))}
+        <section className="add-feedback__panel" aria-label="Attachments">
+          <h2 style={fieldTitleStyle({ textStyle: { fontSize: 14 } })}>Attachments</h2>
+          <div className="add-feedback__photos">
+            {photos.map((photo, position) => (
+              <div key={photo.key} className="add-feedback__photo">
+                <img src={photo.preview} alt={`Attachment ${position + 1}`} />
                 <button
                   type="button"
-                  className="add-feedback__add-photo"
-                  aria-label="Add photos"
-                  onClick={() => void addPhotos()}
+                  className="add-feedback__remove"
+                  aria-label={`Remove photo ${position + 1}`}
+                  onClick={() => removePhoto(position)}
                 >
-                  <IonIcon icon={add} aria-hidden="true" />
+                  <span aria-hidden="true">
+                    <IonIcon icon={close} />
+                  </span>
                 </button>
               </div>
-            </section>
+            ))}
+            <button
+              type="button"
+              className="add-feedback__add-photo"
+              aria-label="Add photos"
+              onClick={() => void addPhotos()}
+            >
+              <IonIcon icon={add} aria-hidden="true" />
+            </button>
+          </div>
+        </section>
 
-            <div className="add-feedback__submit">
-              <CustomFlatButton text="Submit" onPressed={() => void submit()} />
-            </div>
-          </form>
-        </FormScope>
-      </IonContent>
-    </IonPage>
+        <div className="add-feedback__submit">
+          <CustomFlatButton text="Submit" onPressed={() => void submit()} />
+        </div>
+      </form>
+    </FormScope>
   );
 }

@@ -14,6 +14,19 @@ import AddFeedbackPage, { localDateTimeText, teacherLabel } from './AddFeedbackP
 import FeedbackListPage from './FeedbackListPage';
 import { FeedbackService } from './feedbackService';
 
+// jsdom draws no pictures: the pipeline's preparation stands in as a stamp on the name.
+const pipeline = vi.hoisted(() => ({
+  prepareJpeg: vi.fn(async (photo: { file: Blob; name: string }, _options?: object) => {
+    if (photo.name.endsWith('.txt'))
+      throw new Error('Invalid Image file. Please add another image');
+    return { file: photo.file, fileName: `prepared-${photo.name}`, width: 1, height: 1 };
+  }),
+}));
+vi.mock('../../shared/photos/imagePipeline', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  prepareJpeg: pipeline.prepareJpeg,
+}));
+
 const aarav = { id: 1001, name: 'Aarav Shrestha' } as Student;
 
 function renderAt(address: string, page: ReactNode) {
@@ -100,10 +113,11 @@ describe('feedback form photos', () => {
     expect(toastMessages()).toEqual([]);
   });
 
-  it('asks the gallery for several photos, adds them all, and removes one by its position', async () => {
+  it('prepares gallery photos as camera photos, keeps the readable ones, and removes one by its position', async () => {
     const blob = new Blob(['x'], { type: 'image/jpeg' });
     const pickFromGallery = vi.fn(async () => [
       { file: blob, name: 'same.jpg' },
+      { file: blob, name: 'notes.txt' },
       { file: blob, name: 'same.jpg' },
       { file: blob, name: 'other.jpg' },
     ]);
@@ -117,7 +131,18 @@ describe('feedback form photos', () => {
     await waitFor(() =>
       expect(screen.getAllByRole('button', { name: /^Remove photo/ })).toHaveLength(3),
     );
-    expect(pickFromGallery).toHaveBeenCalledWith({ quality: 100, multiple: true });
+    expect(pickFromGallery).toHaveBeenCalledWith({ quality: 40, multiple: true });
+    expect(
+      pipeline.prepareJpeg.mock.calls.map(([photo, options]) => [photo.name, options]),
+    ).toEqual(
+      ['same.jpg', 'notes.txt', 'same.jpg', 'other.jpg'].map((name) => [
+        name,
+        { quality: 40, bounds: { width: 1920, height: 1080 } },
+      ]),
+    );
+    await waitFor(() =>
+      expect(toastMessages()).toEqual(['Invalid Image file. Please add another image']),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Remove photo 1' }));
     expect(screen.getAllByRole('button', { name: /^Remove photo/ })).toHaveLength(2);
     expect(service.addFeedback).not.toHaveBeenCalled();

@@ -12,6 +12,12 @@ export type PrepareOptions = {
   bounds?: ImageSize;
 };
 
+/**
+ * The bounds of every photo the app uploads: a larger photo is brought down to them (see
+ * `boundedSize`), so a 12-megapixel photo leaves the phone at about 2.8 megapixels.
+ */
+export const photoBounds: ImageSize = { width: 1920, height: 1080 };
+
 /** The failure text for a file that is not a readable image. */
 export const invalidImageText = 'Invalid Image file. Please add another image';
 
