@@ -408,6 +408,9 @@ export default function AttendancePage() {
           void queryClient
             .cancelQueries({ queryKey: studentsQuery().queryKey })
             .then(() => students.refetch());
+          // The month list went out alongside and may have failed with them: one retry asks
+          // again for both.
+          if (months.isError) void months.refetch();
         }}
       />
     );
