@@ -319,6 +319,37 @@ test.describe('attendance', () => {
 });
 
 test.describe('attendance from outside', () => {
+  test('one month list per opening, whichever answers first, and none on a student switch', async ({
+    page,
+    demo,
+  }) => {
+    const isMonthList = (url: string) => new URL(url).pathname === '/api/month/list/attendance';
+    const asks: string[] = [];
+    page.on('request', (request) => {
+      if (isMonthList(request.url())) asks.push(request.url());
+    });
+    const monthOf = (studentId: number) =>
+      page.waitForResponse((response) =>
+        new RegExp(`/api/attendance/student/${studentId}/month/`).test(response.url()),
+      );
+    await demo.registeredDevice(page, guardianA);
+    // The students come after the months, so that the month view mounts on a list in hand.
+    await demo.fault({ path: 'guardian/501/getstudents', delayMs: 1_000, times: 1 });
+    const monthList = page.waitForResponse((response) => isMonthList(response.url()));
+    const first = monthOf(1001);
+    await page.goto('/attendance');
+    await monthList;
+    await first;
+    await expect(cells(page).first()).toBeVisible();
+
+    const second = monthOf(1002);
+    await page.getByRole('button', { name: 'Next student' }).click();
+    await expect(currentStudent(page)).toHaveText('Sita Shrestha');
+    await second;
+    await expect(cells(page).first()).toBeVisible();
+    expect(asks).toHaveLength(1);
+  });
+
   test('the home tile opens the screen', async ({ page, demo }) => {
     await demo.registeredDevice(page, guardianA);
     await page.goto('/home');

@@ -141,8 +141,14 @@ test.describe('exams', () => {
     await shot(page, 'mark-sheet-zoomed');
     expect(reports).toHaveLength(1);
 
+    // Leaving asks for no report again: the list's own request on the return comes after.
+    const listAgain = page.waitForResponse((response) =>
+      response.url().endsWith('/api/exam/student/1001'),
+    );
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(second).toBeVisible();
+    await listAgain;
+    expect(reports).toHaveLength(1);
   });
 
   test('pinching zooms the progress card', async ({ page, demo }) => {

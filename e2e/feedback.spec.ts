@@ -177,6 +177,40 @@ test.describe('feedback list', () => {
     await shot(page, 'opened-by-reference');
   });
 
+  test('asks for the feedback once per opening and on the return from the form, never on a student switch', async ({
+    page,
+    demo,
+  }) => {
+    await signIn(page, demo);
+    const asks: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/feedbacks') asks.push(request.url());
+    });
+    const answered = () =>
+      page.waitForResponse((response) => new URL(response.url()).pathname === '/api/feedbacks');
+    const opening = answered();
+    await openFeedbackList(page);
+    await opening;
+    await expect(card(page, 'Broken lab stool')).toBeVisible();
+
+    // Every student's feedback comes from the one list of the opening.
+    const current = page.locator('[aria-roledescription="slide"][aria-current="true"]');
+    await page.getByRole('button', { name: 'Next student' }).click();
+    await expect(current).toHaveAccessibleName('Sita Shrestha');
+    await expect(card(page, 'N/A')).toBeVisible();
+    await page.getByRole('button', { name: 'Next student' }).click();
+    await expect(current).toHaveAccessibleName('Bibek Shrestha');
+    await expect(page.getByText('No Feedback Found')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Add Feedback' }).click();
+    await expect(page.getByText('ADD FEEDBACK')).toBeVisible();
+    const onReturn = answered();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await onReturn;
+    await expect(page.getByText('No Feedback Found')).toBeVisible();
+    expect(asks).toHaveLength(2);
+  });
+
   test('a failed list shows the error view, and Retry asks again', async ({ page, demo }) => {
     await signIn(page, demo);
     await demo.fault({ path: 'feedbacks', method: 'GET', status: 500, times: 1 });

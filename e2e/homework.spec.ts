@@ -104,6 +104,28 @@ async function confirmSubmission(page: Page) {
   await confirm.getByRole('button', { name: 'Submit' }).click();
 }
 
+/** The school's clock (Kathmandu) as the detail shows it, "Jan 04, 2027 (05:37)", minute by minute. */
+function schoolMinutes(from: Date, to: Date): string[] {
+  const format = new Intl.DateTimeFormat('en-US', {
+    timeZone: 'Asia/Kathmandu',
+    month: 'short',
+    day: '2-digit',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h24',
+  });
+  const shown: string[] = [];
+  for (let at = from.getTime() - 60_000; at <= to.getTime() + 60_000; at += 60_000) {
+    const part = (type: Intl.DateTimeFormatPartTypes) =>
+      format.formatToParts(at).find((entry) => entry.type === type)?.value;
+    shown.push(
+      `${part('month')} ${part('day')}, ${part('year')} (${part('hour')}:${part('minute')})`,
+    );
+  }
+  return shown;
+}
+
 const largePhoto = { name: 'IMG_20261218_0930.jpg', mimeType: 'image/jpeg' };
 const drawing = { name: 'IMG.png', mimeType: 'image/png' };
 let largeBuffer: Buffer | undefined;
@@ -321,11 +343,13 @@ test.describe('homework', () => {
     await demo.fault({ path: 'v2/homework/submission', delayMs: 800, times: 1 });
     const reload = page.waitForResponse(/\/api\/homework\/student\/1001$/);
     await form.getByRole('button', { name: 'Submit' }).click();
+    const sentAt = new Date();
     await confirmSubmission(page);
     await expect(page.getByText('Submitting Assignment')).toBeVisible();
     await shot(page, '24-submission-sending');
     const success = dialog(page, 'Success');
     await expect(success.getByText('Assignment has been Submitted')).toBeVisible();
+    const answeredAt = new Date();
     await shot(page, '25-submission-success');
     await success.getByRole('button', { name: 'Dismiss' }).click();
 
@@ -344,6 +368,11 @@ test.describe('homework', () => {
     await openRow(page, 'Pending', /Mathematics/);
     await expect(
       visiblePage(page).getByText('You have already submitted your homework at'),
+    ).toBeVisible();
+    // Sent at the school's date and hour, whatever the zone of the machine that recorded it.
+    const atSchool = schoolMinutes(sentAt, answeredAt).map((text) => text.replace(/[()]/g, '\\$&'));
+    await expect(
+      visiblePage(page).getByText(new RegExp(`^Submitted Date : (${atSchool.join('|')})$`)),
     ).toBeVisible();
   });
 

@@ -147,21 +147,41 @@ test.describe('message center', () => {
       .toEqual([expect.stringMatching(new RegExp(`^${folder}.+/notification/club-rules\\.docx$`))]);
   });
 
-  test('asks again for the messages on the return from a screen above', async ({ page, demo }) => {
+  test('asks for the messages once per opening and on the return from a screen above, never on a student switch', async ({
+    page,
+    demo,
+  }) => {
     await signIn(page, demo);
     await startApp(page);
     const asks: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/api/messagecenter/notifications')) asks.push(request.url());
     });
+    const answered = () =>
+      page.waitForResponse((response) =>
+        response.url().endsWith('/api/messagecenter/notifications'),
+      );
+    const opening = answered();
     await page.goto('/messages?referenceId=403');
+    await opening;
     await expect(page.getByRole('button', { name: 'club-photo.jpg' })).toBeVisible();
-    expect(asks).toHaveLength(1);
+
+    // Every student's messages come from the one list of the opening.
+    const current = page.locator('[aria-roledescription="slide"][aria-current="true"]');
+    await page.getByRole('button', { name: 'Next student' }).click();
+    await expect(current).toHaveAccessibleName('Sita Shrestha');
+    await expect(card(page, 'Sarita Gurung')).toBeVisible();
+    await page.getByRole('button', { name: 'Previous student' }).click();
+    await expect(current).toHaveAccessibleName('Aarav Shrestha');
+    await expect(page.getByRole('button', { name: 'club-photo.jpg' })).toBeVisible();
+
     await page.getByRole('button', { name: 'club-photo.jpg' }).click();
     await expect(page).toHaveURL(/\/browser\?url=/);
+    const onReturn = answered();
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(page).toHaveURL(/\/messages/);
-    await expect.poll(() => asks.length).toBe(2);
+    await onReturn;
     await expect(page.getByRole('list', { name: 'Messages' })).toBeVisible();
+    expect(asks).toHaveLength(2);
   });
 });

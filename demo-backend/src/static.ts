@@ -11,6 +11,13 @@ const NOT_BUILT_PAGE = `<!doctype html>
 <p>The demo school backend is running. Build the app (<code>npm run build</code>) and start the
 backend again to use it here.</p></body></html>`;
 
+/**
+ * Sent with every page of the app: no other site may show the app inside a frame of its own
+ * (a page dressed over it could trick a tap). A frame-ancestors rule is ignored in a page's
+ * meta policy, so it travels as a header.
+ */
+export const PAGE_HEADERS = { 'Content-Security-Policy': "frame-ancestors 'none'" } as const;
+
 /** Serves the built app: files as they are, and index.html for every other page address. */
 export class StaticApp {
   private readonly root: string;
@@ -59,16 +66,22 @@ export class StaticApp {
       await this.send(res, index, 'no-cache', headOnly);
       return;
     }
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+    res.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      ...PAGE_HEADERS,
+    });
     res.end(headOnly ? undefined : NOT_BUILT_PAGE);
   }
 
   private async send(res: ServerResponse, file: string, cache: string, headOnly: boolean) {
     const bytes = await readFile(file);
+    const type = contentTypeOf(file);
     res.writeHead(200, {
-      'Content-Type': contentTypeOf(file),
+      'Content-Type': type,
       'Content-Length': String(bytes.length),
       'Cache-Control': cache,
+      ...(type.startsWith('text/html') ? PAGE_HEADERS : {}),
     });
     res.end(headOnly ? undefined : bytes);
   }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adToBs, bsToAd } from '../src/calendar/bs.js';
-import { schoolToday } from '../src/seed/clock.js';
+import { schoolNow, schoolToday } from '../src/seed/clock.js';
 import type { DemoBackend } from '../src/server.js';
 import { client, startTestBackend, TOKEN_A, TOKEN_B, type Client } from './support.js';
 
@@ -47,6 +47,16 @@ describe("the seed's today", () => {
       month,
       day,
     ]);
+  });
+
+  it.each([
+    // Midnight at the school is 00:00, never 24:00 of the day before.
+    ['2026-12-20T18:15:00Z', '2026-12-21T00:00:00'],
+    ['2026-12-31T18:14:59Z', '2026-12-31T23:59:59'],
+    ['2026-12-31T20:00:00Z', '2027-01-01T01:45:00'],
+    ['2027-01-04T06:07:08Z', '2027-01-04T11:52:08'],
+  ])("at %s the school's clock reads %s", (instant, atSchool) => {
+    expect(schoolNow(new Date(instant))).toBe(atSchool);
   });
 });
 

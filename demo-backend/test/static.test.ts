@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoBackend, type DemoBackend } from '../src/server.js';
+import { startTestBackend } from './support.js';
 
 let backend: DemoBackend;
 let appDir: string;
@@ -34,6 +35,25 @@ describe('the built app', () => {
     );
     expect(response.headers.get('cache-control')).toContain(cache);
     expect(await response.text()).toContain(text);
+  });
+
+  it.each(['/', '/assignments/7001?student=1001', '/index.html'])(
+    'the page %s may not be framed by another site (a header: a meta policy cannot say it)',
+    async (path) => {
+      const response = await fetch(`${backend.url}${path}`);
+      expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    },
+  );
+
+  it('the page shown before the app is built may not be framed either', async () => {
+    const unbuilt = await startTestBackend();
+    try {
+      const response = await fetch(`${unbuilt.url}/home`);
+      expect(await response.text()).toContain("The app isn't built yet");
+      expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    } finally {
+      await unbuilt.close();
+    }
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DemoBackend } from '../src/server.js';
 import { client, startTestBackend, TOKEN_A, type Client } from './support.js';
 
@@ -206,6 +206,29 @@ describe('homework submission', () => {
     const body = await envelopeOf(await send());
     expect(body.statusCode).not.toBe(200);
     expect(body.errorMessage).toMatch(/\w/);
+  });
+
+  describe("the times recorded are the school's date and hour, whatever the host's zone", () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      // The last minute of the school's day, and the first of its next one (18:15 UTC).
+      ['2027-01-03T18:14:00Z', '2027-01-03T23:59:00'],
+      ['2027-01-03T18:16:00Z', '2027-01-04T00:01:00'],
+      ['2027-01-03T23:52:30Z', '2027-01-04T05:37:30'],
+    ])('at %s a submission and an acceptance are recorded at %s', async (instant, atSchool) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(instant));
+      await api.post('v2/homework/submission', { homeworkId: 7001, studentId: 1001 });
+      await api.post('homework/updateStudentAcceptedDate', { id: 9005 });
+      const submitted = await api.result<{ submittedDate: string }>('homework/7001/student/1001');
+      const accepted = await api.result<{ studentAcceptedDate: string }>(
+        'homework/7005/student/1001',
+      );
+      expect([submitted.submittedDate, accepted.studentAcceptedDate]).toEqual([atSchool, atSchool]);
+    });
   });
 
   it("accepts the teacher's feedback of an evaluated submission only", async () => {

@@ -63,7 +63,10 @@ export interface PushInbox {
   onOpened(listener: (message: PushMessage) => void): () => void;
   /** The message whose tap launched the app from a terminated state, asked for once. */
   launchMessage(): Promise<PushMessage | undefined>;
-  /** Alert, badge and sound while in the foreground. */
+  /**
+   * Badge and sound while in the foreground, never the system's own alert: the in-app banner is
+   * the one display of a message that arrives while the app is open.
+   */
   setForegroundPresentation(): Promise<void>;
   /** Asks to notify with alerts, badges and sounds; whether it was granted. */
   requestPermission(): Promise<boolean>;
@@ -118,7 +121,8 @@ export const capacitorPushInbox: PushInbox = {
     );
   },
   launchMessage: async () => undefined,
-  // Set once in capacitor.config.json ("presentationOptions"): the plugin reads it at start-up.
+  // Set once in capacitor.config.json ("presentationOptions": badge and sound, no "alert"): the
+  // plugin reads it at start-up, and without the key it would show the system alert as well.
   setForegroundPresentation: async () => undefined,
   async requestPermission() {
     const { receive } = await FirebaseMessaging.requestPermissions();

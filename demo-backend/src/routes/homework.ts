@@ -8,6 +8,7 @@ import {
   sendJson,
 } from '../http/reply.js';
 import { HANDLED, type Route, type RouteContext } from '../http/router.js';
+import { schoolNow } from '../seed/clock.js';
 import {
   emptySubmission,
   fileRecord,
@@ -158,11 +159,7 @@ export const homeworkRoutes: Route[] = [
       if (!isRealDate(submission.evaluationDate)) {
         throw new ApiError(409, 'The teacher has not evaluated this homework yet.');
       }
-      submission.acceptedDate = state.seed.clock.dateTime(
-        0,
-        new Date().getHours(),
-        new Date().getMinutes(),
-      );
+      submission.acceptedDate = schoolNow();
       state.record('acceptances', {
         submissionId: id,
         homeworkId: submission.homeworkId,
@@ -234,8 +231,7 @@ export const homeworkRoutes: Route[] = [
       if (submission?.submittedDate)
         return refuse(ctx, 400, 'This homework has already been submitted.');
       submission ??= startSubmission(state, homework.record.id, student.id);
-      const now = new Date();
-      submission.submittedDate = state.seed.clock.dateTime(0, now.getHours(), now.getMinutes());
+      submission.submittedDate = schoolNow();
       submission.evaluationDate = '0001-01-01T00:00:00';
       submission.description = typeof body.description === 'string' ? body.description : '';
       state.record('submissions', {

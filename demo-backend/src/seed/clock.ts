@@ -58,6 +58,27 @@ export function schoolToday(now: Date = new Date()): Date {
   return new Date(part('year'), part('month') - 1, part('day'));
 }
 
+/**
+ * The school's present date-time, as the backend writes the times it records (a submission, an
+ * acceptance): "2027-01-04T05:37:12", the date and the hour both at the school, never the day of
+ * one clock joined with the hour of another.
+ */
+export function schoolNow(now: Date = new Date()): string {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: schoolZone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+    hourCycle: 'h23',
+  }).formatToParts(now);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    pad(Number(parts.find((entry) => entry.type === type)?.value));
+  return `${part('year')}-${part('month')}-${part('day')}T${part('hour')}:${part('minute')}:${part('second')}`;
+}
+
 /** "2026-12-16" of a UTC date. */
 export function isoDate(date: Date): string {
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { AppBar } from '../../shared/layout/AppBar';
 import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
@@ -291,16 +291,19 @@ function MonthView({
   );
 }
 
+type MonthsQuery = UseQueryResult<Month[]>;
+
 function Months({
+  months,
   student,
   subjectId,
   subjectReady,
 }: {
+  months: MonthsQuery;
   student: Student;
   subjectId: number;
   subjectReady: boolean;
 }) {
-  const months = useQuery(monthsQuery());
   const [chosen, setChosen] = useState<number | undefined>(undefined);
   const dragStart = useRef<{ x: number; y: number } | undefined>(undefined);
   if (months.isError && !months.isFetching)
@@ -346,10 +349,12 @@ function Months({
 }
 
 function StudentAttendance({
+  months,
   students,
   onSwitch,
   student,
 }: {
+  months: MonthsQuery;
   students: readonly Student[];
   student: Student;
   onSwitch: (student: Student) => void;
@@ -373,7 +378,12 @@ function StudentAttendance({
           onRetry={() => void subject.query.refetch()}
         />
       )}
-      <Months student={student} subjectId={subject.subjectId} subjectReady={subject.ready} />
+      <Months
+        months={months}
+        student={student}
+        subjectId={subject.subjectId}
+        subjectReady={subject.ready}
+      />
     </div>
   );
 }
@@ -384,8 +394,9 @@ export default function AttendancePage() {
   const students = useStudents();
   const [student, select] = useSelectedStudent(students.data);
   const [timedOut, restartWait] = useStudentsTimeOut(students.isPending);
-  // Asked for at once, side by side with the students.
-  useQuery(monthsQuery());
+  // Asked for once per opening, at once and side by side with the students. The month view
+  // reads this same query: a second observer mounting once the students are in would ask again.
+  const months = useQuery(monthsQuery());
 
   let body;
   if ((students.isError && !students.isFetching) || timedOut) {
@@ -397,6 +408,9 @@ export default function AttendancePage() {
           void queryClient
             .cancelQueries({ queryKey: studentsQuery().queryKey })
             .then(() => students.refetch());
+          // The month list went out alongside and may have failed with them: one retry asks
+          // again for both.
+          if (months.isError) void months.refetch();
         }}
       />
     );
@@ -405,7 +419,14 @@ export default function AttendancePage() {
   } else if (student === undefined) {
     body = <EmptyInfoWidget text="No Student Available." title="Oops!" fillScreen />;
   } else {
-    body = <StudentAttendance students={students.data} student={student} onSwitch={select} />;
+    body = (
+      <StudentAttendance
+        months={months}
+        students={students.data}
+        student={student}
+        onSwitch={select}
+      />
+    );
   }
 
   return (

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { useParams, useSearchParams } from 'react-router-dom';
+import { useLocation, useParams } from 'react-router-dom';
 import { AppBar } from '../../shared/layout/AppBar';
 import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveBuilder } from '../../shared/loaders/ReactiveBuilder';
@@ -21,7 +21,10 @@ const PdfViewer = lazy(() =>
 /** The exam's progress card, fetched from the school's report service and shown in the app. */
 export default function ExamDetailPage() {
   const params = useParams();
-  const [search] = useSearchParams();
+  // The address this screen was opened with: while it slides away on the way back the address is
+  // already the list's, and reading that would make another report request on leaving.
+  const { search: address } = useLocation();
+  const [search] = useState(() => new URLSearchParams(address));
   const studentId = idParam(params.studentId);
   const examId = idParam(params.examId);
   const request = {

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonSpinner } from '../../shared/ionic/screenComponents';
 import { useQuery } from '@tanstack/react-query';
 import { add, chatbox, chevronDown } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { Virtuoso } from 'react-virtuoso';
 import { AppConfiguration } from '../../core/appConfiguration';
@@ -21,7 +21,7 @@ import { useSelectedStudent, useStudents } from '../students/queries';
 import { StudentSwitcher } from '../students/StudentSwitcher';
 import type { Feedback } from './feedback';
 import { addFeedbackPath } from './feedbackRoutes';
-import { feedbackListQuery } from './queries';
+import { feedbackListQuery, feedbackOf } from './queries';
 import './feedback.css';
 
 export const noStudentText = 'No Student Available';
@@ -247,17 +247,14 @@ export default function FeedbackListPage() {
     if (noStudents && referenceId === undefined) void showErrorToast(noStudentText);
   }, [noStudents, referenceId]);
 
-  const list = useQuery(feedbackListQuery(selected?.id));
-  // The return handler is registered once; it asks for the list of the student shown then.
-  const refetchList = useRef(() => {});
-  const shownStudent = selected?.id;
-  const { refetch } = list;
-  useEffect(() => {
-    refetchList.current = () => {
-      if (shownStudent !== undefined) void refetch();
-    };
-  }, [shownStudent, refetch]);
-  useRefetchOnReturn(() => refetchList.current());
+  // Asked for once there is a student to show it for, then again on return from a screen above
+  // (a sent feedback); a change of student picks from the same reply and asks nothing.
+  const hasStudent = selected?.id !== undefined;
+  const list = useQuery({ ...feedbackListQuery(), enabled: hasStudent });
+  const shown = useMemo(() => feedbackOf(list.data ?? [], selected?.id), [list.data, selected?.id]);
+  useRefetchOnReturn(() => {
+    if (hasStudent) void list.refetch();
+  });
 
   let body;
   if (students.isError) {
@@ -275,14 +272,14 @@ export default function FeedbackListPage() {
     );
   } else if (!list.isSuccess || scrollParent === undefined) {
     body = <Waiting label="Loading feedback" />;
-  } else if (list.data.length === 0) {
+  } else if (shown.length === 0) {
     body = <EmptyInfoWidget text="No Feedback Found" title="Sorry!" fillScreen={false} />;
   } else {
     body = (
       // Built afresh for every student, so that opened cards close.
       <FeedbackCards
         key={selected?.id}
-        items={list.data}
+        items={shown}
         referenceId={referenceId}
         scrollParent={scrollParent}
       />
@@ -294,9 +291,7 @@ export default function FeedbackListPage() {
       <AppBar title="FEEDBACK LIST" />
       <IonContent ref={contentRef} className="feedback-page__content">
         <PullToRefresh
-          onRefresh={() =>
-            Promise.all([students.refetch(), selected?.id !== undefined && list.refetch()])
-          }
+          onRefresh={() => Promise.all([students.refetch(), hasStudent && list.refetch()])}
         />
         {studentList.length > 0 && (
           <StudentSwitcher

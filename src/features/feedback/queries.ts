@@ -3,28 +3,32 @@ import { locator } from '../../core/locator';
 import type { Feedback } from './feedback';
 import { FeedbackService, type FeedbackPhoto } from './feedbackService';
 
-/** Query keys of the feedback area: every key starts with "feedback" and holds its student. */
+/** Query keys of the feedback area: every key starts with "feedback". */
 export const feedbackKeys = {
   all: ['feedback'] as const,
-  list: (studentId: number | undefined) => [...feedbackKeys.all, 'list', studentId] as const,
+  list: () => [...feedbackKeys.all, 'list'] as const,
   teachers: (studentId: number | undefined) =>
     [...feedbackKeys.all, 'teachers', studentId] as const,
 };
 
 /**
- * The feedback the guardian sent about one student, in the server's order. The backend lists
- * every feedback of the guardian; the student's are picked out here, under the student's key,
- * so that a late reply for the student shown before can never fill another student's list.
+ * Every feedback the guardian sent, about all the students, in the server's order: the backend
+ * takes no student, so one reply serves every student of the screen (`feedbackOf`).
  */
-export function feedbackListQuery(studentId: number | undefined) {
+export function feedbackListQuery() {
   return queryOptions({
-    queryKey: feedbackKeys.list(studentId),
-    queryFn: async () => {
-      const all = await locator.get(FeedbackService).getAll();
-      return all.filter((feedback) => feedback.studentId === studentId);
-    },
-    enabled: studentId !== undefined,
+    queryKey: feedbackKeys.list(),
+    queryFn: () => locator.get(FeedbackService).getAll(),
   });
+}
+
+/**
+ * The feedback about one student, picked from the whole list on the device, so that a reply can
+ * only ever show under the student it is filtered for.
+ */
+export function feedbackOf(all: readonly Feedback[], studentId: number | undefined): Feedback[] {
+  if (studentId === undefined) return [];
+  return all.filter((feedback) => feedback.studentId === studentId);
 }
 
 /** The teachers a feedback about the student may go to. */

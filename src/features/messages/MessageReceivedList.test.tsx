@@ -100,7 +100,8 @@ describe('message center', () => {
     );
     expect(screen.getByText('Dance practice')).toBeInTheDocument();
     expect(card('Pooja Bhandari')).toHaveAttribute('aria-expanded', 'false');
-    expect(fetchMessageList).toHaveBeenCalledTimes(2);
+    // The list of the opening holds every student's messages: a switch asks nothing.
+    expect(fetchMessageList).toHaveBeenCalledOnce();
     // A message shown opened for the push message is reported only once the guardian toggles it.
     expect(updateMessageCount).not.toHaveBeenCalled();
     fireEvent.click(card('Sarita Gurung'));

@@ -181,7 +181,7 @@ export default function MessageReceivedList() {
   }, [noStudents, referenceId]);
 
   // Asked for alongside the students: the call does not depend on them.
-  const messagesQuery = useMessageList(selectedStudentId);
+  const messagesQuery = useMessageList();
   const shown = useMemo(
     () => messagesOf(messagesQuery.data ?? [], selectedStudentId),
     [messagesQuery.data, selectedStudentId],

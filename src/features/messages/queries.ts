@@ -1,5 +1,4 @@
 import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
 import { locator } from '../../core/locator';
 import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
 import type { Message } from './message';
@@ -31,20 +30,14 @@ export function messagesOf(all: readonly Message[], studentId: number | undefine
 }
 
 /**
- * The guardian's messages: fetched on opening (without waiting for the students), again on
- * each change of student after the first, and on return from a screen above.
+ * The guardian's messages about all the students: fetched on opening (without waiting for the
+ * students) and again on return from a screen above. A change of student asks nothing: the
+ * request does not depend on the student, and each student's messages are picked from the one
+ * list on the device.
  */
-export function useMessageList(studentId: number | undefined) {
+export function useMessageList() {
   const query = useQuery(messageListQuery());
-  const { refetch } = query;
-  const shownFor = useRef(studentId);
-  useEffect(() => {
-    const before = shownFor.current;
-    shownFor.current = studentId;
-    // The first student is shown from the fetch of the opening.
-    if (before !== undefined && studentId !== undefined && before !== studentId) void refetch();
-  }, [studentId, refetch]);
-  useRefetchOnReturn(refetch);
+  useRefetchOnReturn(query.refetch);
   return query;
 }
 
