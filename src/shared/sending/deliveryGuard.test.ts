@@ -53,7 +53,21 @@ describe('DeliveryGuard', () => {
     expect(guard.maybeDelivered).toBe(true);
     await send(taken, false);
     expect(guard.maybeDelivered).toBe(false);
-    expect(calls).toEqual(['write', 'look', 'write', 'look', 'write']);
+    expect(calls).toEqual(['write', 'look', 'write', 'look', 'look', 'write']);
+  });
+
+  it('counts a refused write as done when the school has the timed-out one by then', async () => {
+    const guard = new DeliveryGuard();
+    await expect(guard.send(timedOut, () => Promise.resolve(false))).rejects.toThrow();
+    // Not there at the first look; the school then says it has it already.
+    const looks = [false, true];
+    await expect(
+      guard.send(
+        () => Promise.reject(new Error('This homework has already been submitted.')),
+        () => Promise.resolve(looks.shift()!),
+      ),
+    ).resolves.toBeUndefined();
+    expect(guard.maybeDelivered).toBe(false);
   });
 
   it('sends nothing when the look itself fails, and looks again on the next send', async () => {
