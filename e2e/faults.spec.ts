@@ -28,6 +28,11 @@ export interface ScreenRow {
   ready: (page: Page) => Locator;
   /** Shown after a failure; the error view's "Retry" button when absent. */
   failed?: (page: Page) => Locator;
+  /**
+   * The failure shows its own text (an alert, a toast, the view's message) rather than the
+   * general texts of the error view: a reply that never comes reads "Response Timeout" there.
+   */
+  showsFailureText?: boolean;
   /** The way back once the fault is lifted; a tap on "Retry" when absent. */
   recover?: (page: Page) => Promise<void>;
 }
@@ -57,6 +62,7 @@ const retry = (page: Page) => page.getByRole('button', { name: 'Retry' });
 export const screens: ScreenRow[] = [
   {
     name: 'home (school details)',
+    showsFailureText: true,
     address: '/home',
     paths: ['institution/info'],
     before: forgetSchool,
@@ -68,6 +74,7 @@ export const screens: ScreenRow[] = [
   },
   {
     name: 'About Us',
+    showsFailureText: true,
     address: '/about',
     paths: ['institution/info'],
     before: forgetSchool,
@@ -163,6 +170,7 @@ export const screens: ScreenRow[] = [
   },
   {
     name: 'feedback list (feedback)',
+    showsFailureText: true,
     guardian: withThreeStudents,
     address: '/feedback',
     paths: ['feedbacks'],
@@ -170,6 +178,7 @@ export const screens: ScreenRow[] = [
   },
   {
     name: 'feedback form (send)',
+    showsFailureText: true,
     guardian: withThreeStudents,
     address: '/feedback/add',
     paths: ['feedback/anonymous/insert'],
@@ -239,6 +248,7 @@ export const screens: ScreenRow[] = [
   },
   {
     name: 'profile editing (load)',
+    showsFailureText: true,
     guardian: '9841000002',
     address: '/profile/1004/edit',
     paths: ['student/*/information'],
@@ -253,6 +263,7 @@ export const screens: ScreenRow[] = [
   },
   {
     name: 'assignment detail (assignment)',
+    showsFailureText: true,
     guardian: withThreeStudents,
     address: '/assignments/7001/student/1001',
     paths: ['homework/7001'],
@@ -260,6 +271,7 @@ export const screens: ScreenRow[] = [
   },
   {
     name: 'assignment detail (submission check)',
+    showsFailureText: true,
     guardian: withThreeStudents,
     address: '/assignments/7002/student/1001',
     paths: ['homework/7002/student/1001'],
@@ -485,6 +497,11 @@ for (const row of screens) {
         }
         const failed = row.failed?.(page) ?? retry(page).or(page.getByText('Uh-Oh!'));
         await expect(failed).toBeVisible();
+        if (kind === 'no answer') {
+          // A reply that never came reads as such, never as a lost connection.
+          if (row.showsFailureText) await expect(page.getByText('Response Timeout')).toBeVisible();
+          await expect(page.getByText('No Internet Connection or Server Offline')).toHaveCount(0);
+        }
 
         await lift(kind, page, demo);
         if (!row.recover) await expect(retry(page)).toBeVisible();
