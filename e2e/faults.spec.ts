@@ -35,6 +35,8 @@ export interface ScreenRow {
   showsFailureText?: boolean;
   /** The way back once the fault is lifted; a tap on "Retry" when absent. */
   recover?: (page: Page) => Promise<void>;
+  /** Faults that are no failure for this screen: it works as usual (`ready` shows). */
+  worksUnder?: FaultKind[];
 }
 
 const withThreeStudents = '9841000001';
@@ -292,6 +294,8 @@ export const screens: ScreenRow[] = [
     ready: (page) => page.getByText('Feedback is approved'),
     // Never an error: the refusal toast, and the screen stays with its "Accept".
     failed: (page) => page.getByText('Cannot approve feedback at the moment').or(retry(page)),
+    // Any HTTP 200 counts as accepted, whatever its body.
+    worksUnder: ['malformed JSON'],
     recover: async (page) => {
       if (await retry(page).isVisible()) await retry(page).click();
       await page.getByRole('button', { name: 'Accept' }).click();
@@ -494,6 +498,11 @@ for (const row of screens) {
         if (sent) {
           await sent;
           await page.clock.runFor((row.write ? 60_000 : 30_000) + 500);
+        }
+        if (row.worksUnder?.includes(kind)) {
+          await expect(row.ready(page)).toBeVisible();
+          await lift(kind, page, demo);
+          return;
         }
         const failed = row.failed?.(page) ?? retry(page).or(page.getByText('Uh-Oh!'));
         await expect(failed).toBeVisible();
