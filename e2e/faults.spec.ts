@@ -28,8 +28,15 @@ export interface ScreenRow {
   ready: (page: Page) => Locator;
   /** Shown after a failure; the error view's "Retry" button when absent. */
   failed?: (page: Page) => Locator;
+  /**
+   * The failure shows its own text (an alert, a toast, the view's message) rather than the
+   * general texts of the error view: a reply that never comes reads "Response Timeout" there.
+   */
+  showsFailureText?: boolean;
   /** The way back once the fault is lifted; a tap on "Retry" when absent. */
   recover?: (page: Page) => Promise<void>;
+  /** Faults that are no failure for this screen: it works as usual (`ready` shows). */
+  worksUnder?: FaultKind[];
 }
 
 const withThreeStudents = '9841000001';
@@ -57,6 +64,7 @@ const retry = (page: Page) => page.getByRole('button', { name: 'Retry' });
 export const screens: ScreenRow[] = [
   {
     name: 'home (school details)',
+    showsFailureText: true,
     address: '/home',
     paths: ['institution/info'],
     before: forgetSchool,
@@ -68,6 +76,7 @@ export const screens: ScreenRow[] = [
   },
   {
     name: 'About Us',
+    showsFailureText: true,
     address: '/about',
     paths: ['institution/info'],
     before: forgetSchool,
@@ -163,6 +172,7 @@ export const screens: ScreenRow[] = [
   },
   {
     name: 'feedback list (feedback)',
+    showsFailureText: true,
     guardian: withThreeStudents,
     address: '/feedback',
     paths: ['feedbacks'],
@@ -170,6 +180,7 @@ export const screens: ScreenRow[] = [
   },
   {
     name: 'feedback form (send)',
+    showsFailureText: true,
     guardian: withThreeStudents,
     address: '/feedback/add',
     paths: ['feedback/anonymous/insert'],
@@ -239,6 +250,7 @@ export const screens: ScreenRow[] = [
   },
   {
     name: 'profile editing (load)',
+    showsFailureText: true,
     guardian: '9841000002',
     address: '/profile/1004/edit',
     paths: ['student/*/information'],
@@ -253,6 +265,7 @@ export const screens: ScreenRow[] = [
   },
   {
     name: 'assignment detail (assignment)',
+    showsFailureText: true,
     guardian: withThreeStudents,
     address: '/assignments/7001/student/1001',
     paths: ['homework/7001'],
@@ -260,6 +273,7 @@ export const screens: ScreenRow[] = [
   },
   {
     name: 'assignment detail (submission check)',
+    showsFailureText: true,
     guardian: withThreeStudents,
     address: '/assignments/7002/student/1001',
     paths: ['homework/7002/student/1001'],
@@ -280,6 +294,8 @@ export const screens: ScreenRow[] = [
     ready: (page) => page.getByText('Feedback is approved'),
     // Never an error: the refusal toast, and the screen stays with its "Accept".
     failed: (page) => page.getByText('Cannot approve feedback at the moment').or(retry(page)),
+    // Any HTTP 200 counts as accepted, whatever its body.
+    worksUnder: ['malformed JSON'],
     recover: async (page) => {
       if (await retry(page).isVisible()) await retry(page).click();
       await page.getByRole('button', { name: 'Accept' }).click();
@@ -483,8 +499,18 @@ for (const row of screens) {
           await sent;
           await page.clock.runFor((row.write ? 60_000 : 30_000) + 500);
         }
+        if (row.worksUnder?.includes(kind)) {
+          await expect(row.ready(page)).toBeVisible();
+          await lift(kind, page, demo);
+          return;
+        }
         const failed = row.failed?.(page) ?? retry(page).or(page.getByText('Uh-Oh!'));
         await expect(failed).toBeVisible();
+        if (kind === 'no answer') {
+          // A reply that never came reads as such, never as a lost connection.
+          if (row.showsFailureText) await expect(page.getByText('Response Timeout')).toBeVisible();
+          await expect(page.getByText('No Internet Connection or Server Offline')).toHaveCount(0);
+        }
 
         await lift(kind, page, demo);
         if (!row.recover) await expect(retry(page)).toBeVisible();

@@ -17,6 +17,11 @@ export interface Fault {
   malformed?: boolean;
   /** Wait this long first; alone, the request is then answered as usual. */
   delayMs?: number;
+  /**
+   * Handle the request as usual (a write is kept at once), then hold its reply back this long:
+   * a school that records a write but answers too late.
+   */
+  replyDelayMs?: number;
   /** Destroy the connection without any reply. */
   drop?: boolean;
   /** Apply this many times, then forget the fault (default: until cleared). */
@@ -88,6 +93,11 @@ export class FaultStore {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Holds back the reply of a request that was handled as usual, as its fault asks. */
+export async function holdReply(fault: Fault | undefined): Promise<void> {
+  if (fault?.replyDelayMs && fault.replyDelayMs > 0) await sleep(fault.replyDelayMs);
+}
 
 /**
  * Applies a fault. Returns true when the fault answered (or dropped) the request, false when the

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { handleControl } from './control.js';
-import { applyFault } from './faults.js';
+import { applyFault, holdReply } from './faults.js';
 import { declaredLength, MAX_BODY_BYTES, tooLarge } from './http/body.js';
 import { checkAccess } from './http/gate.js';
 import { fileHeaders } from './files/store.js';
@@ -166,7 +166,10 @@ async function handle(
         guardian,
         origin,
       });
-      if (result !== HANDLED) sendJson(res, 200, withOrigin(envelope(result), origin));
+      if (result !== HANDLED) {
+        await holdReply(fault);
+        sendJson(res, 200, withOrigin(envelope(result), origin));
+      }
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       // A refusal never reads the rest of a body: the connection closes after the reply.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoBackend } from '../src/server.js';
-import { client, startTestBackend, type Client } from './support.js';
+import { client, startTestBackend, TENANT, TOKEN_A, type Client } from './support.js';
 
 let backend: DemoBackend;
 let api: Client;
@@ -86,6 +86,33 @@ describe('faults planted on a path', () => {
     const response = await api.get('notices');
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
     expect(response.status).toBe(200);
+  });
+
+  it('a reply delay keeps the write at once and holds only its answer back', async () => {
+    await plant({ path: 'v2/homework/submission', replyDelayMs: 60_000, times: 1 });
+    const gaveUp = new AbortController();
+    let answered = false;
+    const held = fetch(`${backend.url}/api/v2/homework/submission`, {
+      method: 'POST',
+      headers: { ...TENANT, Token: TOKEN_A, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ homeworkId: 7001, studentId: 1001, description: 'Late' }),
+      signal: gaveUp.signal,
+    }).then(
+      () => (answered = true),
+      () => undefined,
+    );
+    await expect
+      .poll(async () => ((await api.control('writes')) as { submissions: unknown[] }).submissions)
+      .toMatchObject([{ homeworkId: 7001, studentId: 1001, description: 'Late' }]);
+    expect(answered).toBe(false);
+    gaveUp.abort();
+    await held;
+
+    await plant({ path: 'notices', replyDelayMs: 300 });
+    const started = Date.now();
+    const response = await api.get('notices');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(await response.json()).toMatchObject({ statusCode: 200 });
   });
 
   it('applies "times" often, then answers as usual', async () => {

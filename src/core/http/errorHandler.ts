@@ -1,6 +1,17 @@
 import { debugLog } from '../debugLog';
 import { statusTextOf, TransportFailure, type TransportReply } from './transport';
 
+/** The text of a request whose reply did not arrive within its time limit. */
+export const responseTimeoutText = 'Response Timeout';
+
+/**
+ * Whether a failure is a reply that did not come in time. Such a write may have reached the
+ * school all the same: only its answer is missing.
+ */
+export function isResponseTimeout(failure: unknown): boolean {
+  return failure instanceof Error && failure.message === responseTimeoutText;
+}
+
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
@@ -38,14 +49,15 @@ function messageFor(failure: TransportFailure): { log: string; text: string } {
       return { log: 'Connection Timeout.', text: 'Connection Timeout' };
     case 'sendTimeout':
       return { log: 'Request Timeout.', text: 'Request Timeout' };
+    // The request's own time limit runs from start to last byte: past it, the reply has not
+    // arrived in time, whatever phase the request was in.
     case 'receiveTimeout':
-      return { log: 'Response Timeout.', text: 'Response Timeout' };
+    case 'timedOut':
+      return { log: 'Response Timeout.', text: responseTimeoutText };
     case 'cancelled':
       return { log: 'Connection was canceled.', text: 'Connection was canceled' };
     case 'connection':
       return { log: 'No Internet Connection.', text: 'No Internet Connection or Server Offline' };
-    case 'timedOut':
-      return { log: 'Request timed out.', text: 'No Internet Connection or Server Offline' };
     case 'badStatus': {
       const reply = failure.reply ?? { status: 0, statusText: '', body: '' };
       return { log: reply.body, text: errorStatusText(reply) };

@@ -295,23 +295,26 @@ describe('HttpService time limits', () => {
         gateway.postFormData('feedback/insert', [{ name: 'a', value: 'b' }]),
     ],
     ['a JSON write', 60_000, (gateway: HttpServiceType) => gateway.postJsonData('Start')],
-  ])('gives up on %s after %i ms and aborts it', async (_case, limit, call) => {
-    open = [];
-    const gateway = await gatewayFor(origin());
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    let settled: string | undefined;
-    const pending = call(gateway).then(
-      () => (settled = 'answered'),
-      (failure: Error) => (settled = failure.message),
-    );
-    await vi.waitFor(() => expect(open).toHaveLength(1));
-    await vi.advanceTimersByTimeAsync(limit - 100);
-    expect(settled).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(100);
-    await pending;
-    expect(settled).toBe('No Internet Connection or Server Offline');
-    await vi.waitFor(() => expect(open[0].closed).toBe(true));
-  });
+  ])(
+    'gives up on %s after %i ms with "Response Timeout" and aborts it',
+    async (_case, limit, call) => {
+      open = [];
+      const gateway = await gatewayFor(origin());
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      let settled: string | undefined;
+      const pending = call(gateway).then(
+        () => (settled = 'answered'),
+        (failure: Error) => (settled = failure.message),
+      );
+      await vi.waitFor(() => expect(open).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(limit - 100);
+      expect(settled).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(100);
+      await pending;
+      expect(settled).toBe('Response Timeout');
+      await vi.waitFor(() => expect(open[0].closed).toBe(true));
+    },
+  );
 
   it('fails a plain request past its limit with the transport failure, for the caller to word', async () => {
     open = [];

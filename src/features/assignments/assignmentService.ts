@@ -2,7 +2,22 @@ import { HttpService } from '../../core/http/httpService';
 import { locator } from '../../core/locator';
 import { RecordDecodeError } from '../../core/records/decode';
 import { Assignment } from './assignment';
-import { acceptedInEnvelope } from './homeWorkService';
+
+/**
+ * Whether an HTTP 200 reply refuses inside its envelope: only a JSON object whose "statusCode"
+ * is there and is not 200. Any other body ("OK", `{}`, none, a broken text) refuses nothing.
+ */
+function refusedInEnvelope(body: string): boolean {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return false;
+  }
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return false;
+  const { statusCode } = json as { statusCode?: unknown };
+  return statusCode !== undefined && statusCode !== null && statusCode !== 200;
+}
 
 /** Homework assignments of the guardian's students, and accepting a teacher's feedback. */
 export class AssignmentService {
@@ -36,7 +51,8 @@ export class AssignmentService {
 
   /**
    * Tells the school that the guardian has read the teacher's feedback on submission `id`. True
-   * only for HTTP 200 whose reply does not refuse inside its envelope; every failure (no
+   * for HTTP 200, whatever the body ("OK", `{}` or none: the school has recorded it), unless the
+   * body is an envelope whose "statusCode" says no; every other status and every failure (no
    * connection included) gives false, never an error.
    */
   async acceptFeedback(id: number): Promise<boolean> {
@@ -47,7 +63,7 @@ export class AssignmentService {
         body: JSON.stringify({ id }),
         contentType: 'application/json',
       });
-      return reply.status === 200 && acceptedInEnvelope(reply.body);
+      return reply.status === 200 && !refusedInEnvelope(reply.body);
     } catch {
       return false;
     }

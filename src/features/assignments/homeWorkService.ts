@@ -19,18 +19,6 @@ function parsed(body: string): unknown {
   }
 }
 
-/**
- * Whether a reply body accepts the call: only an envelope whose "statusCode" is 200 and whose
- * "result" is not false. A refusal inside an HTTP 200, and a body that cannot be read (so that
- * nobody can tell what happened), do not.
- */
-export function acceptedInEnvelope(body: string): boolean {
-  const json = parsed(body);
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) return false;
-  const { statusCode, result } = json as { statusCode?: unknown; result?: unknown };
-  return statusCode === 200 && result !== false;
-}
-
 /** The "errorMessage" of a reply body, when it has a text there. */
 function errorMessageOf(reply: TransportReply | undefined): string | undefined {
   const json = reply === undefined ? undefined : parsed(reply.body);
@@ -103,8 +91,8 @@ export class HomeWorkService {
   /**
    * A write: success only for HTTP 200 with "statusCode" 200 in the reply body; otherwise it
    * fails with the body's "errorMessage" (`refusal` when the body has none). A failure of the
-   * connection or a write past the gateway's time limit reads as the gateway says it
-   * ("No Internet Connection or Server Offline"), not in the browser's own words.
+   * connection or a write past the gateway's time limit reads as the gateway says it ("No
+   * Internet Connection or Server Offline", "Response Timeout"), not in the browser's own words.
    */
   private async write(
     path: string,

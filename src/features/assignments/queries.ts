@@ -1,6 +1,8 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { locator } from '../../core/locator';
 import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
+import { useDeliveryGuard } from '../../shared/sending/deliveryGuard';
+import { isSubmitted } from './assignment';
 import { AssignmentService } from './assignmentService';
 import { homeWorkService, type UploadFile } from './homeWorkService';
 
@@ -109,15 +111,21 @@ export function useDeleteFile(id: number, studentId: number) {
 }
 
 /**
- * Sends the submission. On success the lists are marked stale, so the list screen under the
- * detail asks again as soon as it is back on top (it stays mounted, so a return that skips a
- * screen still reloads it).
+ * Sends the submission. After a send that timed out, the next one first asks the submission
+ * check and goes only when the school has no submission yet. On success the lists are marked
+ * stale, so the list screen under the detail asks again as soon as it is back on top (it stays
+ * mounted, so a return that skips a screen still reloads it).
  */
 export function useSubmitAssignment(id: number, studentId: number) {
   const client = useQueryClient();
+  const delivery = useDeliveryGuard();
   return useMutation({
     mutationFn: (description: string) =>
-      homeWorkService().submitAssignment(id, studentId, description),
+      delivery.send(
+        () => homeWorkService().submitAssignment(id, studentId, description),
+        async () =>
+          isSubmitted(await homeWorkService().checkIfAssignmentisSubmitted(id, studentId)),
+      ),
     onSuccess: () =>
       void client.invalidateQueries({
         queryKey: assignmentKeys.all,

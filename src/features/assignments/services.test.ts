@@ -104,11 +104,22 @@ describe('acceptFeedback', () => {
   });
 
   it.each([
-    ['a refusal inside an HTTP 200', () => envelope(null, 400, 'Not evaluated')],
-    ['a result of false', () => envelope(false)],
-    ['HTTP 409', () => new Response('{"errorMessage":"x"}', { status: 409 })],
-    ['HTTP 204', () => new Response(null, { status: 204 })],
+    ['an envelope saying yes', () => envelope(true)],
+    ['a result of false in an envelope saying yes', () => envelope(false)],
+    ['a plain "OK"', () => new Response('OK', { status: 200 })],
+    ['an empty object', () => new Response('{}', { status: 200 })],
+    ['an empty body', () => new Response(null, { status: 200 })],
     ['a body that cannot be read', () => new Response('{"statusCode":2', { status: 200 })],
+  ])('counts HTTP 200 as accepted, whatever the body: %s', async (_case, reply) => {
+    stubFetch(reply);
+    await expect(assignments.acceptFeedback(9005)).resolves.toBe(true);
+  });
+
+  it.each([
+    ['a refusal inside an HTTP 200', () => envelope(null, 400, 'Not evaluated')],
+    ['HTTP 409', () => new Response('{"errorMessage":"x"}', { status: 409 })],
+    ['HTTP 500', () => new Response('{"errorMessage":"Server is busy"}', { status: 500 })],
+    ['HTTP 204', () => new Response(null, { status: 204 })],
     [
       'no connection',
       () => {

@@ -3,6 +3,7 @@ import type { DemoBackend } from '../../../demo-backend/src/server';
 import { RecordDecodeError } from '../../core/records/decode';
 import { Feedback, teacherOptionsFromJson } from './feedback';
 import { feedbackFormFields, type FeedbackService as Service } from './feedbackService';
+import { isSentFeedback } from './queries';
 
 const named: Feedback = {
   id: 0,
@@ -230,5 +231,34 @@ describe('sending feedback', () => {
     });
     await expect(feedbackService.addFeedback(named)).rejects.toThrow('Exception: Try later');
     expect(await feedbackWrites()).toEqual([]);
+  });
+});
+
+describe('a sent feedback found in the list', () => {
+  const sent = { feedback: named, photos: named.attachments.map((p) => photo(p, p)) };
+  // As the school lists it: its own id, names and date, the photos stored under its own names.
+  const listed: Feedback = {
+    ...named,
+    id: 801,
+    teacherName: 'Sita Karki',
+    studentName: 'Aarav Shrestha',
+    subject: 'Reading list',
+    createdDate: '2026-12-20T16:05:10',
+    attachments: ['feedback-801-1.jpg', 'feedback-801-2.jpg', 'feedback-801-3.jpg'],
+  };
+  const anonymousListed: Feedback = { ...listed, studentId: undefined, employeeId: undefined };
+
+  it.each([
+    ['the same feedback', listed, false, true],
+    ['the same anonymous feedback', anonymousListed, true, true],
+    ['another text', { ...listed, remarks: 'Something else.' }, false, false],
+    ['another subject', { ...listed, subject: 'Reading' }, false, false],
+    ['another teacher', { ...listed, employeeId: 303 }, false, false],
+    ['another student', { ...listed, studentId: 1002 }, false, false],
+    ['fewer photos', { ...listed, attachments: ['feedback-801-1.jpg'] }, false, false],
+    ['a named one, for an anonymous send', listed, true, false],
+    ['an anonymous one, for a named send', anonymousListed, false, false],
+  ])('%s', (_case, entry, anonymous, same) => {
+    expect(isSentFeedback(entry, { ...sent, anonymous })).toBe(same);
   });
 });

@@ -1,5 +1,6 @@
 import { queryOptions, useMutation } from '@tanstack/react-query';
 import { locator } from '../../core/locator';
+import { useDeliveryGuard } from '../../shared/sending/deliveryGuard';
 import type { Feedback } from './feedback';
 import { FeedbackService, type FeedbackPhoto } from './feedbackService';
 
@@ -46,14 +47,46 @@ export interface FeedbackSend {
   anonymous: boolean;
 }
 
-/** Sends a new feedback, named or anonymous. */
+/**
+ * Whether a feedback the guardian sees in the list is the one being sent: the same subject and
+ * text, the same student and teacher (neither, when anonymous), and as many photos (the school
+ * names the stored photos itself).
+ */
+export function isSentFeedback(listed: Feedback, { feedback, photos, anonymous }: FeedbackSend) {
+  const same = (a: string | undefined, b: string | undefined) =>
+    (a ?? '').trim() === (b ?? '').trim();
+  return (
+    same(listed.subject, feedback.subject) &&
+    same(listed.remarks, feedback.remarks) &&
+    listed.studentId === (anonymous ? undefined : feedback.studentId) &&
+    listed.employeeId === (anonymous ? undefined : feedback.employeeId) &&
+    listed.attachments.length === photos.length
+  );
+}
+
+/** Whether the school already lists the feedback: a send that timed out may have arrived. */
+async function feedbackArrived(send: FeedbackSend): Promise<boolean> {
+  const all = await locator.get(FeedbackService).getAll();
+  return all.some((listed) => isSentFeedback(listed, send));
+}
+
+/**
+ * Sends a new feedback, named or anonymous. After a send that timed out, the next one first
+ * looks in the feedback list and goes only when the school does not have it yet.
+ */
 export function useSendFeedback() {
+  const delivery = useDeliveryGuard();
   return useMutation({
-    mutationFn: ({ feedback, photos, anonymous }: FeedbackSend) => {
-      const service = locator.get(FeedbackService);
-      return anonymous
-        ? service.addFeedbackAnonoymously(feedback, photos)
-        : service.addFeedback(feedback, photos);
-    },
+    mutationFn: (send: FeedbackSend) =>
+      delivery.send(
+        () => {
+          const service = locator.get(FeedbackService);
+          const { feedback, photos, anonymous } = send;
+          return anonymous
+            ? service.addFeedbackAnonoymously(feedback, photos)
+            : service.addFeedback(feedback, photos);
+        },
+        () => feedbackArrived(send),
+      ),
   });
 }

@@ -21,6 +21,7 @@ import { AppBar } from '../../shared/layout/AppBar';
 import { failureText } from '../../shared/loaders/ReactiveBuilder';
 import { ErrorInfoWidget } from '../../shared/status/ErrorInfoWidget';
 import { prepareJpeg } from '../../shared/photos/imagePipeline';
+import { useDeliveryGuard } from '../../shared/sending/deliveryGuard';
 import type { Student } from '../students/student';
 import { StudentListService } from '../students/studentListService';
 import {
@@ -55,7 +56,7 @@ import {
 import { PhotoTile, storedPhotoAddress, usePhotoAddress } from './PhotoTile';
 import { PhotoViewer } from './PhotoViewer';
 import { profileRoute, routeNumber } from './profileRoutes';
-import { editInformationQuery } from './queries';
+import { editInformationQuery, proposalArrived } from './queries';
 import { useRouteStudent } from './useRouteStudent';
 import './profile.css';
 
@@ -178,19 +179,27 @@ const banners = {
   approved: { text: 'Changes has been Approved', className: 'edit-banner edit-banner--approved' },
 };
 
-/** Sends one proposal; the screen keeps every value when it fails. */
-function useSendProposal() {
+/**
+ * Sends one proposal; the screen keeps every value when it fails. After a send that timed out,
+ * the next one first looks whether the student's changes are pending, and goes only when not.
+ */
+function useSendProposal(studentId: number | undefined) {
+  const delivery = useDeliveryGuard();
   return useMutation({
     mutationFn: ({ proposal, signal }: { proposal: ProfileProposal; signal: AbortSignal }) =>
-      locator
-        .get(StudentListService)
-        .updateStudentProfile(
-          proposal.fields,
-          proposal.birthCertificateFile,
-          proposal.letterPhotoFile,
-          proposal.parentPhotoFile,
-          { signal },
-        ),
+      delivery.send(
+        () =>
+          locator
+            .get(StudentListService)
+            .updateStudentProfile(
+              proposal.fields,
+              proposal.birthCertificateFile,
+              proposal.letterPhotoFile,
+              proposal.parentPhotoFile,
+              { signal },
+            ),
+        async () => studentId !== undefined && (await proposalArrived(studentId)),
+      ),
   });
 }
 
@@ -210,7 +219,7 @@ function EditForm({
   const [viewing, setViewing] = useState<PhotoName | undefined>(undefined);
   const validator = useFormValidator();
   const openInBrowser = useInAppBrowser();
-  const send = useSendProposal();
+  const send = useSendProposal(student.id);
   const busy = useRef(false);
   const formRef = useRef<HTMLFormElement>(null);
   const viewedAddress = usePhotoAddress(viewing ? form[viewing] : undefined);

@@ -48,3 +48,13 @@ export function editInformationQuery(studentId: number) {
     queryFn: async () => editInformationFromJson(await service().getStudentInfoForEdit(studentId)),
   });
 }
+
+/**
+ * Whether the school holds a proposal for the student: its changes wait for approval, or are
+ * approved already. A proposal can be made only while neither is the case, so after one that
+ * timed out this says whether it arrived.
+ */
+export async function proposalArrived(studentId: number): Promise<boolean> {
+  const { student } = editInformationFromJson(await service().getStudentInfoForEdit(studentId));
+  return student.isApproved !== undefined;
+}

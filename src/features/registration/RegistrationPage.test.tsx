@@ -253,7 +253,7 @@ describe('a registration that gets no answer', () => {
       await vi.advanceTimersByTimeAsync(65_000);
     });
     vi.useRealTimers();
-    expect(await screen.findByText('No Internet Connection or Server Offline')).toBeInTheDocument();
+    expect(await screen.findByText('Response Timeout')).toBeInTheDocument();
     expect(phoneField()).toHaveValue('9841000001');
   });
 });

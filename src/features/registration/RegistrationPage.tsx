@@ -15,8 +15,8 @@ import {
 import { PushMessagingToken } from '../../platform/pushMessaging';
 import { CustomFlatButton, releaseFocus } from '../../shared/controls/CustomFlatButton';
 import { requestTimeLimits } from '../../core/http/transport';
+import { responseTimeoutText } from '../../core/http/errorHandler';
 import { showAlertMessageDialog } from '../../shared/dialogs/alertDialog';
-import { noConnectionText } from '../../shared/dialogs/blockingWork';
 import { presentDialog, type DialogHandle } from '../../shared/dialogs/overlay';
 import { AuthService, somethingWentWrong } from './authService';
 import { Countdown, countdownStart } from './countdown';
@@ -103,7 +103,7 @@ export default function RegistrationPage() {
     loaderGuard.current = setTimeout(() => {
       abandonedStep.current = current;
       void hideLoader();
-      void showAlertMessageDialog(noConnectionText);
+      void showAlertMessageDialog(responseTimeoutText);
     }, loaderTimeLimitMs);
     return current;
   }, [hideLoader]);

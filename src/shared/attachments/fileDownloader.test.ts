@@ -118,7 +118,7 @@ describe('FileDownloader', () => {
         ),
       );
       const download = new FileDownloader().downloadFile('.pdf', 'r.pdf', true, true);
-      const failed = expect(download).rejects.toThrow('No Internet Connection or Server Offline');
+      const failed = expect(download).rejects.toThrow('Response Timeout');
       await vi.advanceTimersByTimeAsync(30_000);
       await failed;
       expect(saved).toEqual([]);

@@ -1,8 +1,6 @@
-import { requestTimeLimits } from '../../core/http/transport';
+import { responseTimeoutText } from '../../core/http/errorHandler';
+import { requestTimeLimits, TransportFailure } from '../../core/http/transport';
 import { ProgressDialog } from './progressDialog';
-
-/** What the guardian reads when blocking work ran past its time limit. */
-export const noConnectionText = 'No Internet Connection or Server Offline';
 
 /** A dialog the guardian cannot dismiss; only its opener closes it. */
 export interface BlockingDialogHandle {
@@ -22,9 +20,10 @@ export function progressDialogHandle(dialog = new ProgressDialog()): BlockingDia
 /**
  * Runs `work` (an upload, a submission) under a dialog the guardian cannot dismiss. The dialog
  * closes however the work ends. Past `timeLimitMs` (a write's 60 s unless given) the work's
- * signal is aborted and the call fails with "No Internet Connection or Server Offline" at once,
- * whatever the work is waiting for, so that the screen shows the failure with everything typed
- * and picked still in place. Hand the signal to the gateway call so the request stops too.
+ * signal is aborted and the call fails with "Response Timeout" at once, whatever the work is
+ * waiting for, so that the screen shows the failure with everything typed and picked still in
+ * place. Hand the signal to the gateway call so the request stops too: it then fails as a reply
+ * that did not come in time as well, not as a cancelled one.
  */
 export async function runUnderBlockingDialog<T>(
   open: () => BlockingDialogHandle,
@@ -36,9 +35,8 @@ export async function runUnderBlockingDialog<T>(
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
-      const failure = new Error(noConnectionText);
-      reject(failure);
-      controller.abort(failure);
+      reject(new Error(responseTimeoutText));
+      controller.abort(new TransportFailure('timedOut', `No reply within ${timeLimitMs} ms`));
     }, timeLimitMs);
   });
   expired.catch(() => undefined);
@@ -48,7 +46,7 @@ export async function runUnderBlockingDialog<T>(
     return await Promise.race([running, expired]);
   } catch (failure) {
     // An abort caused by the time limit reads as the time limit's text.
-    if (controller.signal.aborted) throw new Error(noConnectionText);
+    if (controller.signal.aborted) throw new Error(responseTimeoutText);
     throw failure;
   } finally {
     clearTimeout(timer);

@@ -194,7 +194,7 @@ describe('work under a blocking dialog', () => {
     return { state, open };
   }
 
-  it('closes the dialog and fails with the no-connection text past the time limit, aborting the work', async () => {
+  it('closes the dialog and fails with "Response Timeout" past the time limit, aborting the work as a time-out', async () => {
     vi.useFakeTimers();
     const { state, open } = fakeDialog();
     let signal: AbortSignal | undefined;
@@ -206,9 +206,11 @@ describe('work under a blocking dialog', () => {
     await vi.advanceTimersByTimeAsync(59_999);
     expect(state.open).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await outcome).toBe('No Internet Connection or Server Offline');
+    expect(await outcome).toBe('Response Timeout');
     expect(state).toEqual({ open: false, closes: 1 });
     expect(signal?.aborted).toBe(true);
+    // A gateway request on this signal fails as a reply that did not come in time as well.
+    expect(signal?.reason).toMatchObject({ name: 'TransportFailure', kind: 'timedOut' });
   });
 
   it.each([
