@@ -14,7 +14,6 @@ import { PushBanner } from './push/PushBanner';
 import { routerFuture } from './routerFlags';
 import { preloadWarmUp, routes, startPath } from './routes';
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
-import { applyStatusBarStyle } from '../platform/statusBar';
 import { darkenedFor, labelColourOn } from '../shared/theme/contrast';
 
 const white = 0xffffffff;
@@ -71,7 +70,6 @@ export function Tarnwick() {
     document.title = FlavorConfig.instance.name;
     document.documentElement.lang = 'en-US';
     applyFlavorColours();
-    void applyStatusBarStyle();
     // Every screen's chunk, the error page's and the touch warm-up's arrive while the app is
     // idle: later taps render at once, and the error page is there even if the network has gone.
     // The screens the home screen's tiles open come first, in the menu's order, each followed
