@@ -23,7 +23,8 @@ export const featureSeams = {
   birthday: ['celebration'],
 };
 
-const pluginPattern = /^(@capacitor|@capawesome|@aparajita|@capacitor-firebase)\/|^firebase(\/|$)/;
+const pluginPattern =
+  /^(@capacitor|@capawesome|@aparajita|@capacitor-firebase)\/|^firebase(\/|$)|^capacitor-native-settings$/;
 
 /** Where a file of src/ sits: its layer and, for features, the feature's folder. */
 function placeOf(file, srcRoot) {

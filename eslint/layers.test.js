@@ -38,6 +38,7 @@ const allowed = [
   ['src/platform/firebase.ts', "import { initializeApp } from 'firebase/app';"],
   ['src/platform/phoneAuth.ts', "import { x } from '@capacitor-firebase/authentication';"],
   ['src/platform/keyValueStore.ts', "import { x } from '@aparajita/capacitor-secure-storage';"],
+  ['src/platform/appSettings.ts', "const settings = import('capacitor-native-settings');"],
   ['src/test/testServices.ts', "import { Preferences } from '@capacitor/preferences';"],
   // The app is taken by the entry, the flavors, the app itself and the test harness.
   ['src/main.tsx', "import { App } from './app/Tarnwick';"],
@@ -76,6 +77,11 @@ const refused = [
   ['src/core/x.ts', "import { getAuth } from 'firebase/auth';", pluginMessage('firebase/auth')],
   ['src/app/x.ts', "import firebase from 'firebase';", pluginMessage('firebase')],
   ['src/main.tsx', "const app = import('@capacitor/app');", pluginMessage('@capacitor/app')],
+  [
+    'src/shared/permissions/x.ts',
+    "import { NativeSettings } from 'capacitor-native-settings';",
+    pluginMessage('capacitor-native-settings'),
+  ],
   [
     'src/features/registration/x.ts',
     "export { x } from '@capacitor-firebase/authentication';",

@@ -14,7 +14,6 @@ import { PushBanner } from './push/PushBanner';
 import { routerFuture } from './routerFlags';
 import { preloadWarmUp, routes, startPath } from './routes';
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
-import { applyStatusBarStyle } from '../platform/statusBar';
 import { darkenedFor, labelColourOn } from '../shared/theme/contrast';
 import { collectRestoredPhotos } from '../shared/drafts/restoredPhotos';
 
@@ -72,7 +71,6 @@ export function Tarnwick() {
     document.title = FlavorConfig.instance.name;
     document.documentElement.lang = 'en-US';
     applyFlavorColours();
-    void applyStatusBarStyle();
     // A photo the camera took while the system had ended the app waits for its form.
     collectRestoredPhotos();
     // Every screen's chunk, the error page's and the touch warm-up's arrive while the app is

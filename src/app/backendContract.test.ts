@@ -234,11 +234,14 @@ describe('app services against the demo school', () => {
       },
     ],
     [
-      'NoticeService.getAll decodes the eight notices, the one without a title too',
+      'NoticeService.getAll decodes the nine notices, the one without a title and the Nepali one too',
       async ({ notices }) => {
         const list = await notices.getAll();
-        expect(list.map((notice) => notice.id)).toEqual([301, 302, 303, 304, 305, 306, 307, 308]);
+        expect(list.map((notice) => notice.id)).toEqual([
+          301, 302, 303, 304, 305, 306, 307, 308, 309,
+        ]);
         expect(list.find((notice) => notice.id === 308)?.title ?? '').toBe('');
+        expect(list.find((notice) => notice.id === 309)?.title).toBe('शैक्षिक भ्रमण सम्बन्धी सूचना');
         expect(list.find((notice) => notice.id === 306)?.dateString).toBe(
           '0001-01-01 00:00:00.000',
         );

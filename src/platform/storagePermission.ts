@@ -1,6 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
-import { AppLauncher } from '@capacitor/app-launcher';
 import { ServiceToken } from '../core/locator';
+import { appSettingsFor } from './appSettings';
 import { platformName } from './nativePlatform';
 
 /** The runtime permission to write files into shared storage, and the app's settings page. */
@@ -18,7 +18,7 @@ export const StoragePermissionToken = new ServiceToken<StoragePermission>('Stora
 export const browserStoragePermission: StoragePermission = {
   isGranted: async () => true,
   request: async () => true,
-  openAppSettings: async () => undefined,
+  openAppSettings: () => appSettingsFor('web').open(),
 };
 
 /** Capacitor's file system permission ("publicStorage") on Android and iOS. */
@@ -29,11 +29,7 @@ export const capacitorStoragePermission: StoragePermission = {
   async request() {
     return (await Filesystem.requestPermissions()).publicStorage === 'granted';
   },
-  async openAppSettings() {
-    // iOS opens the app's own settings page by this address; Android has no address for it, so
-    // there the call does nothing.
-    if (platformName() === 'ios') await AppLauncher.openUrl({ url: 'app-settings:' });
-  },
+  openAppSettings: () => appSettingsFor().open(),
 };
 
 export function defaultStoragePermission(): StoragePermission {

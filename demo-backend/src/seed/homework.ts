@@ -230,6 +230,17 @@ export function seedHomework(clock: SeedClock): Homework[] {
       at(-7, 16, 0),
       'Write an essay on "Tourism in Nepal".',
     ),
+    homework(
+      7203,
+      [1004],
+      g10,
+      14,
+      304,
+      at(-6, 9, 0),
+      at(-2, 16, 0),
+      '"मेरो गाउँ" शीर्षकमा १५० शब्दको निबन्ध लेख्नुहोस्। गाउँको प्राकृतिक दृश्य, त्यहाँका ' +
+        'मानिसहरू र चाडपर्वको वर्णन गर्नुहोस्।',
+    ),
   ];
 }
 
@@ -293,6 +304,13 @@ export function seedSubmissions(clock: SeedClock): Submission[] {
         fileRecord(24, 'submissions/7103/1002-moon-1.jpg', 70000),
         fileRecord(25, 'submissions/7103/1002-moon-2.jpg', 71000),
       ],
+    }),
+    // Written, and remarked on, in Nepali.
+    sub(9203, 7203, 1004, {
+      submittedDate: at(-3, 19, 0),
+      evaluationDate: at(-1, 11, 0),
+      evaluationRemarks: 'राम्रो निबन्ध! चाडपर्वको वर्णन अझ विस्तारमा लेख्नुहोला।',
+      description: 'निबन्ध कापीमा लेखेर बुझाएँ।',
     }),
     sub(9202, 7202, 1004, {
       submittedDate: at(-8, 21, 0),

@@ -105,6 +105,19 @@ export function seedMessages(clock: SeedClock): Message[] {
       '<p>Fee reminder: please clear the dues of Mangsir before the 25th.</p>',
       true,
     ),
+    // The Nepali teacher writes in Nepali, his name too.
+    message(
+      clock,
+      407,
+      1001,
+      aarav,
+      'राजेन्द्र बहादुर थापा',
+      4,
+      'नेपाली विषयको गृहकार्य',
+      '<p>नमस्ते अभिभावकज्यू, आरवले यो हप्ताको नेपाली गृहकार्य समयमै बुझाएका छन्।</p>' +
+        '<p>घरमा दिनहुँ एउटा पाठ ठूलो स्वरले पढ्न लगाइदिनुहोला।</p>',
+      true,
+    ),
     message(
       clock,
       405,

@@ -130,6 +130,19 @@ export function seedNotices(clock: SeedClock): Record<string, unknown>[] {
       '<p>The school office remains open on Saturdays in Mangsir for fee payments.</p>',
       [],
     ),
+    // Written in Nepali, as many notices to the guardians are.
+    notice(
+      309,
+      'शैक्षिक भ्रमण सम्बन्धी सूचना',
+      clock.dateTime(-5, 10, 30),
+      clock.bsDisplay(-5),
+      '<p>आदरणीय अभिभावकज्यू,</p>' +
+        '<p>कक्षा ६ देखि ८ सम्मका विद्यार्थीहरूको <strong>शैक्षिक भ्रमण</strong> आउँदो शुक्रबार ' +
+        'नगरकोटमा हुनेछ। विद्यार्थीहरू बिहान ७ बजे विद्यालयमा उपस्थित हुनुपर्नेछ।</p>' +
+        '<p>खाजा, पानीको बोतल र न्यानो लुगा साथमा पठाइदिनुहोला। अनुमति पत्र बिहीबारसम्म कक्षा ' +
+        'शिक्षकलाई बुझाउनुहोला।</p><p>धन्यवाद।<br>प्रधानाध्यापक</p>',
+      [],
+    ),
   ];
 }
 

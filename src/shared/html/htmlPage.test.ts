@@ -1,5 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
-import { appLookStyle, htmlPage, openableLinkAddress, sanitizeHtml } from './htmlPage';
+import {
+  appLookStyle,
+  DEVANAGARI_RANGE,
+  htmlPage,
+  openableLinkAddress,
+  sanitizeHtml,
+} from './htmlPage';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -81,6 +89,45 @@ describe('htmlPage', () => {
     expect(htmlPage(undefined)).toMatch(/initial-scale=1"><\/html>$/);
     expect(htmlPage(undefined)).toBe(htmlPage(''));
   });
+});
+
+describe('the Poppins faces', () => {
+  const read = (file: string) =>
+    readFileSync(fileURLToPath(new URL(file, import.meta.url)), 'utf8');
+  const compact = (range: string) => range.replace(/\s+/g, '');
+  /** Each @font-face rule of a style sheet: its file, weight and letter range. */
+  const faces = (css: string) =>
+    [...css.matchAll(/@font-face\s*\{([^}]*)\}/g)].map(([, body = '']) => ({
+      devanagari: /poppins-devanagari-/.test(body),
+      weight: /font-weight:\s*(\d+)/.exec(body)?.[1],
+      range: /unicode-range:\s*([^;]+);/.exec(body)?.[1],
+    }));
+  // The package's full rules of one weight carry each subset's range; its per-subset files none.
+  const packageRange = /poppins-devanagari-400-normal[\s\S]*?unicode-range:\s*([^;]+);/.exec(
+    read('../../../node_modules/@fontsource/poppins/400.css'),
+  )?.[1];
+
+  it.each([
+    ["the viewer's frame", appLookStyle('#30a1da')],
+    ["the app's page", read('../../app/theme.css')],
+  ])(
+    "%s draws Nepali in Poppins' Devanagari file, fetched only for Devanagari letters, in every weight it has Latin in",
+    (_page, css) => {
+      expect(packageRange).toBeDefined();
+      expect(compact(DEVANAGARI_RANGE)).toBe(compact(packageRange ?? ''));
+      const devanagari = faces(css).filter((face) => face.devanagari);
+      expect(devanagari.map((face) => compact(face.range ?? ''))).toEqual(
+        devanagari.map(() => compact(DEVANAGARI_RANGE)),
+      );
+      const latinWeights = css.includes('@fontsource/poppins/latin-')
+        ? [...css.matchAll(/@fontsource\/poppins\/latin-(\d+)\.css/g)].map((match) => match[1])
+        : faces(css)
+            .filter((face) => !face.devanagari)
+            .map((face) => face.weight);
+      expect(latinWeights.length).toBeGreaterThan(0);
+      expect(devanagari.map((face) => face.weight)).toEqual(latinWeights);
+    },
+  );
 });
 
 describe('openableLinkAddress', () => {

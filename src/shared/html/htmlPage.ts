@@ -2,6 +2,10 @@ import poppins400 from '@fontsource/poppins/files/poppins-latin-400-normal.woff2
 import poppins500 from '@fontsource/poppins/files/poppins-latin-500-normal.woff2?url';
 import poppins600 from '@fontsource/poppins/files/poppins-latin-600-normal.woff2?url';
 import poppins700 from '@fontsource/poppins/files/poppins-latin-700-normal.woff2?url';
+import devanagari400 from '@fontsource/poppins/files/poppins-devanagari-400-normal.woff2?url';
+import devanagari500 from '@fontsource/poppins/files/poppins-devanagari-500-normal.woff2?url';
+import devanagari600 from '@fontsource/poppins/files/poppins-devanagari-600-normal.woff2?url';
+import devanagari700 from '@fontsource/poppins/files/poppins-devanagari-700-normal.woff2?url';
 import DOMPurify from 'dompurify';
 
 /**
@@ -26,20 +30,40 @@ export function sanitizeHtml(content: string | undefined): string {
   return purifier.sanitize(content, { USE_PROFILES: { html: true } });
 }
 
-const fontFaces = (
-  [
-    [400, poppins400],
-    [500, poppins500],
-    [600, poppins600],
-    [700, poppins700],
-  ] as const
-)
-  .map(
-    ([weight, url]) =>
-      `@font-face { font-family: 'Poppins'; font-style: normal; font-weight: ${weight}; ` +
-      `font-display: swap; src: url(${url}) format('woff2'); }`,
-  )
-  .join(' ');
+/**
+ * The letters Poppins' Devanagari file draws (the package's own range for it): the frame fetches
+ * that file only when its page holds such a letter.
+ */
+export const DEVANAGARI_RANGE =
+  'U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+20A8, U+20B9, U+20F0, U+25CC, U+A830-A839, ' +
+  'U+A8E0-A8FF, U+11B00-11B09';
+
+const fontFace = (weight: number, url: string, range?: string) =>
+  `@font-face { font-family: 'Poppins'; font-style: normal; font-weight: ${weight}; ` +
+  `font-display: swap; src: url(${url}) format('woff2');` +
+  (range ? ` unicode-range: ${range};` : '') +
+  ' }';
+
+// The same files as the app's own page (the frame's page has the app's address, so the content
+// policy's "fonts from the app itself" holds): Latin letters, and Nepali ones when shown.
+const fontFaces = [
+  ...(
+    [
+      [400, poppins400],
+      [500, poppins500],
+      [600, poppins600],
+      [700, poppins700],
+    ] as const
+  ).map(([weight, url]) => fontFace(weight, url)),
+  ...(
+    [
+      [400, devanagari400],
+      [500, devanagari500],
+      [600, devanagari600],
+      [700, devanagari700],
+    ] as const
+  ).map(([weight, url]) => fontFace(weight, url, DEVANAGARI_RANGE)),
+].join(' ');
 
 /**
  * The app's look inside the viewer: its font, text size and colours, links in the theme colour,
