@@ -419,6 +419,72 @@ async function photoUpload(browser, url, photo) {
   return { toUpload: sent - chosen, longestTask };
 }
 
+/** A statement of `count` lines, every third a payment. */
+function statementLines(count) {
+  return Array.from({ length: count }, (_, i) => ({
+    type: i % 3 === 0 ? 'cr' : 'dr',
+    particulars: `Line ${i + 1} of ${count}`,
+    referenceNo: 1000 + i,
+    amount: 100 + i + 0.5,
+    balance: i,
+    date: '2083-08-09',
+    transactionYear: '2083',
+    transactionMonth: '08',
+    transactionDay: '09',
+  }));
+}
+
+/**
+ * The finance screen with a statement of `count` lines: from the statement's reply to its first
+ * row drawn, and the longest task meanwhile.
+ */
+async function statementRows(browser, url, count) {
+  const { context, page } = await openPhone(browser);
+  const reply = await fetch(`${url}/api/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    body: new URLSearchParams({ TenantId: '3044', InstitutionId: '1', PhoneNumber: '9841000002' }),
+  });
+  const { result } = await reply.json();
+  await page.addInitScript(({ token, id }) => {
+    localStorage.setItem('CapacitorStorage.TOKEN', token);
+    localStorage.setItem('CapacitorStorage.PERSONID', String(id));
+    localStorage.setItem('CapacitorStorage.PHONE', '9841000002');
+    localStorage.setItem('CapacitorStorage.LOGGEDIN', 'true');
+    // When the statement's reply reached the page, and when its first row was drawn.
+    const original = window.fetch.bind(window);
+    window.fetch = async (...args) => {
+      const answer = await original(...args);
+      const address = args[0] instanceof Request ? args[0].url : String(args[0]);
+      if (address.includes('/finance/statement/')) window.__statementAt = performance.now();
+      return answer;
+    };
+    new MutationObserver(() => {
+      if (window.__firstRowAt === undefined && document.querySelector('.statement-row'))
+        window.__firstRowAt = performance.now();
+    }).observe(document, { subtree: true, childList: true });
+  }, result);
+  const body = JSON.stringify({
+    version: '1.0',
+    statusCode: 200,
+    result: statementLines(count),
+    errorMessage: null,
+  });
+  await page.route('**/api/finance/statement/*', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+  await page.goto(`${url}/finance`);
+  // The newest line comes first.
+  await page.getByText(`Line ${count} of ${count}`, { exact: true }).waitFor({ state: 'visible' });
+  const { replied, drawn } = await page.evaluate(() => ({
+    replied: window.__statementAt,
+    drawn: window.__firstRowAt,
+  }));
+  const longestTask = await longestTaskBetween(page, replied, drawn);
+  await context.close();
+  return { toFirstRow: drawn - replied, longestTask };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Report
 
@@ -465,6 +531,8 @@ const samples = {
   list2000: [],
   prepare: [],
   upload: [],
+  statement50: [],
+  statement5000: [],
 };
 for (let round = 0; round < rounds; round += 1) {
   process.stdout.write(`round ${round + 1}/${rounds}\r`);
@@ -476,6 +544,8 @@ for (let round = 0; round < rounds; round += 1) {
   samples.list2000.push(await longList(browser, servers.app.url, 2000));
   samples.prepare.push(await photoPrepare(browser, servers.app.url, photo));
   samples.upload.push(await photoUpload(browser, servers.app.url, photo));
+  samples.statement50.push(await statementRows(browser, servers.app.url, 50));
+  samples.statement5000.push(await statementRows(browser, servers.app.url, 5000));
 }
 const heap = await heapOverRoundTrips(browser, servers.app.url);
 await browser.close();
@@ -571,3 +641,16 @@ row('camera photo: longest task until the upload', ms(uploadTask), '', {
   text: '≤ 50 ms',
   met: uploadTask <= 50,
 });
+const statement50 = medians(samples.statement50, 'toFirstRow');
+const statement5000 = medians(samples.statement5000, 'toFirstRow');
+row('statement, 50 lines: reply to first row', ms(statement50));
+row(
+  'statement, 5,000 lines: reply to first row',
+  ms(statement5000),
+  (statement5000 / statement50).toFixed(2),
+);
+for (const [label, list] of [
+  ['50', samples.statement50],
+  ['5,000', samples.statement5000],
+])
+  row(`statement, ${label} lines: longest task`, ms(medians(list, 'longestTask')));

@@ -311,13 +311,12 @@ test.describe('finance', () => {
     await shot(page, '14-no-students');
   });
 
-  test('a statement of 5,000 lines is windowed; its render time against 50 lines is noted', async ({
+  test('a statement of 5,000 lines is windowed: the rows near the screen, the last by scrolling', async ({
     page,
     demo,
   }) => {
-    test.setTimeout(120_000);
     await demo.registeredDevice(page, guardianB);
-    let size = 50;
+    const size = 5000;
     await page.route('**/api/finance/statement/1004', (route) =>
       route.fulfill({
         json: {
@@ -338,42 +337,9 @@ test.describe('finance', () => {
         },
       }),
     );
-    // In the page: when the statement's reply arrived, and when its first row was drawn.
-    await page.addInitScript(() => {
-      const marks = { reply: 0, firstRow: 0 };
-      (window as unknown as { statementMarks: typeof marks }).statementMarks = marks;
-      const original = window.fetch.bind(window);
-      window.fetch = async (...args) => {
-        const reply = await original(...args);
-        if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('statement')) {
-          marks.reply = performance.now();
-        }
-        return reply;
-      };
-      new MutationObserver(() => {
-        if (marks.firstRow === 0 && document.querySelector('.statement-row')) {
-          marks.firstRow = performance.now();
-        }
-      }).observe(document, { subtree: true, childList: true });
-    });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-    const times: Record<number, number[]> = { 50: [], 5000: [] };
-    for (let round = 0; round < 7; round += 1) {
-      for (const lines of [50, 5000]) {
-        size = lines;
-        await page.goto('/finance');
-        await expect(rows(page).first()).toContainText(`Line ${lines} of ${lines}`);
-        const marks = await page.evaluate(
-          () =>
-            (window as unknown as { statementMarks: { reply: number; firstRow: number } })
-              .statementMarks,
-        );
-        times[lines].push(marks.firstRow - marks.reply);
-      }
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto('/finance');
+    // The newest line first.
+    await expect(rows(page).first()).toContainText(`Line ${size} of ${size}`);
 
     // Only the rows near the screen are built, and the last of the list is reached by scrolling.
     expect(await rows(page).count()).toBeLessThan(40);
@@ -387,15 +353,6 @@ test.describe('finance', () => {
     await expect(page.getByText('Line 1 of 5000', { exact: true })).toBeVisible();
     expect(await rows(page).count()).toBeLessThan(40);
     await shot(page, '16-statement-5000-end');
-
-    const median = (values: number[]) => [...values].sort((a, b) => a - b)[3];
-    const note = `reply to first row, 4x CPU throttling, median of 7: 50 lines ${median(
-      times[50],
-    ).toFixed(0)} ms, 5000 lines ${median(times[5000]).toFixed(0)} ms (all: ${JSON.stringify(
-      times,
-    )})`;
-    test.info().annotations.push({ type: 'statement render', description: note });
-    console.log(note);
   });
 
   test('the Finance tile opens the screen, and back leads home again', async ({ page, demo }) => {

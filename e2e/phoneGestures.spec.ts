@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { nextFrame, screenSettled } from './support/screens';
+import { swipe, swipeFromLeftEdge } from './support/touch';
 
 /**
  * What a phone user expects of every screen: pull to refresh asks again what opening asked, the
@@ -169,17 +170,6 @@ test.describe('back button', () => {
 });
 
 test.describe('swipe back', () => {
-  /** A finger swipes from the left edge of the screen to the right. */
-  async function swipeFromLeftEdge(page: Page) {
-    await page.mouse.move(4, 420);
-    await page.mouse.down();
-    for (let step = 1; step <= 12; step += 1) {
-      await page.mouse.move(4 + step * 25, 420);
-      await nextFrame(page);
-    }
-    await page.mouse.up();
-  }
-
   test('goes back a screen, and not past a sheet', async ({ page }) => {
     await page.goto('/home');
     await expect(page.getByText('Hollyfield School').first()).toBeVisible();
@@ -194,16 +184,61 @@ test.describe('swipe back', () => {
     await expect(player.getByText('principal-winter-message.wav')).toBeVisible();
     await screenSettled(page);
 
-    await swipeFromLeftEdge(page);
-    // The swipe has ended and anything it started has run its course.
-    await screenSettled(page);
-    await expect(page).toHaveURL(/\/notices\/301$/);
+    // Across the sheet itself, then beside it: the screen under it stays, and so does the sheet
+    // (a finger that moved is no tap outside).
+    const sheet = await player.boundingBox();
+    if (!sheet) throw new Error('no sheet');
+    for (const y of [sheet.y + sheet.height / 2, 420]) {
+      await swipeFromLeftEdge(page, y);
+      // The swipe has ended and anything it started has run its course.
+      await screenSettled(page);
+      await expect(page).toHaveURL(/\/notices\/301$/);
+      await expect(player).toBeVisible();
+    }
 
     await pressBack(page);
     await expect(player).toBeHidden();
+    await expect(page).toHaveURL(/\/notices\/301$/);
     await screenSettled(page);
     await swipeFromLeftEdge(page);
     await expect(page).toHaveURL(/\/notices$/);
+    // One screen back, not two: the app's swipe and no history swipe of the browser's besides.
+    await screenSettled(page);
+    await expect(page).toHaveURL(/\/notices$/);
+    await expect(page.getByText('Annual Sports Week 2083').first()).toBeVisible();
+  });
+
+  test('leaves a dialog and a drop-down list open, and the screen under them', async ({ page }) => {
+    // A screen with one before it, to go back to.
+    await page.goto('/notices');
+    await expect(page.getByText('Annual Sports Week 2083').first()).toBeVisible();
+    await page.goto('/dev/kit');
+    const overlays = [
+      { open: 'Alert', shown: page.getByRole('dialog', { name: 'Warning' }) },
+      { open: 'Province', shown: page.getByRole('listbox', { name: 'Province' }) },
+    ];
+    for (const { open, shown } of overlays) {
+      await page.getByRole('button', { name: open, exact: true }).click();
+      await expect(shown).toBeVisible();
+      await screenSettled(page);
+      const box = await shown.boundingBox();
+      if (!box) throw new Error(`no ${open}`);
+      // A finger that starts on it and moves sideways, then one from the screen's edge beside it.
+      const across = { x: box.x + 10, y: box.y + box.height / 2 };
+      const swipes = [
+        () => swipe(page, across, { x: across.x + 240, y: across.y }),
+        () => swipeFromLeftEdge(page, box.y + box.height + 40),
+      ];
+      for (const swipeOver of swipes) {
+        await swipeOver();
+        await screenSettled(page);
+        await expect(page).toHaveURL(/\/dev\/kit$/);
+        await expect(shown).toBeVisible();
+      }
+      await pressBack(page);
+      await expect(shown).toBeHidden();
+      await screenSettled(page);
+    }
   });
 });
 

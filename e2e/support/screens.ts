@@ -14,11 +14,25 @@ export async function screenSettled(page: Page): Promise<void> {
       await new Promise((done) => requestAnimationFrame(done));
       await new Promise((done) => setTimeout(done));
     };
+    // The document's animations leave out those inside shadow roots: a sheet's or a dialog's
+    // entry moves its wrapper and backdrop there.
+    const everyAnimation = () => {
+      const found = document.getAnimations();
+      const visit = (root: Document | ShadowRoot) => {
+        for (const element of root.querySelectorAll('*')) {
+          if (!element.shadowRoot) continue;
+          found.push(...element.shadowRoot.getAnimations());
+          visit(element.shadowRoot);
+        }
+      };
+      visit(document);
+      return found;
+    };
     // An animation's end may start another (a transition, then the next screen's entry).
     for (let round = 0; round < 20; round += 1) {
       await frameAndTask();
       await frameAndTask();
-      const finite = document.getAnimations().filter((animation) => {
+      const finite = everyAnimation().filter((animation) => {
         const end = animation.effect?.getComputedTiming().endTime;
         return animation.playState === 'running' && typeof end === 'number' && end !== Infinity;
       });
