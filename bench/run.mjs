@@ -560,7 +560,9 @@ const js = Object.fromEntries(
 const trimmedHome = medians(samples.trimmed, 'home');
 
 console.log(`\nMedians of ${rounds} interleaved rounds, 390 × 844, 4× CPU throttling.\n`);
-row('measure', 'value', 'ratio', 'budget');
+console.log(
+  `${'measure'.padEnd(44)}${'value'.padStart(14)}${'ratio'.padStart(10)}${'budget'.padStart(14)}`,
+);
 row('initial JS gzip: app', kb(js.app), (js.app / js.trimmed).toFixed(2), {
   text: '≤ 1.20',
   met: js.app / js.trimmed <= 1.2,
