@@ -61,6 +61,19 @@ const resume = (page: Page) =>
 
 const retry = (page: Page) => page.getByRole('button', { name: 'Retry' });
 
+/**
+ * The general error view with its retry, which never tells the failure's own words, or the
+ * offline view.
+ */
+const generalErrorView = (page: Page) =>
+  page
+    .getByRole('alert')
+    .filter({ hasText: 'Aaaah!' })
+    .filter({ hasText: 'Something Went Wrong' })
+    .filter({ hasText: 'Brace yourself till we get the error fixed.' })
+    .filter({ has: retry(page) })
+    .or(page.getByText('Uh-Oh!'));
+
 export const screens: ScreenRow[] = [
   {
     name: 'home (school details)',
@@ -155,6 +168,7 @@ export const screens: ScreenRow[] = [
     address: '/finance/bills/82',
     paths: ['finance/bill/82'],
     ready: (page) => page.getByRole('article', { name: 'Bill' }),
+    failed: generalErrorView,
   },
   {
     name: 'receipt',
@@ -162,6 +176,7 @@ export const screens: ScreenRow[] = [
     address: '/finance/receipts/151',
     paths: ['finance/receipt/151'],
     ready: (page) => page.getByRole('article', { name: 'Receipt' }),
+    failed: generalErrorView,
   },
   {
     name: 'feedback list (students)',

@@ -201,7 +201,7 @@ test.describe('finance', () => {
     await expect(page.getByText('This Payment was Cancelled')).toHaveCount(0);
   });
 
-  test("another guardian's bill is refused with its text; an id of 0 asks nothing", async ({
+  test("another guardian's bill shows the general error view; an id of 0 asks nothing", async ({
     page,
     demo,
   }) => {
@@ -211,8 +211,9 @@ test.describe('finance', () => {
     });
     await demo.registeredDevice(page, guardianB);
     await page.goto('/finance/bills/57');
-    await expect(page.getByText('This student is not linked to your account.')).toBeVisible();
+    await expect(page.getByText('Something Went Wrong')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(page.getByText('This student is not linked to your account.')).toHaveCount(0);
     await shot(page, '09-bill-of-another-guardian');
 
     await page.goto('/finance/receipts/0');

@@ -29,6 +29,10 @@ export class DemoControl {
   fault(spec: Record<string, unknown> | Record<string, unknown>[]) {
     return this.call('POST', 'faults', spec);
   }
+  /** Lengthens the seeded lists, e.g. `{ homework: 300 }` rows per homework list. */
+  scale(rows: Record<string, number>) {
+    return this.call('POST', 'scale', rows);
+  }
   clearFaults() {
     return this.call('DELETE', 'faults');
   }

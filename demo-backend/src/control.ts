@@ -3,6 +3,7 @@ import { readJson } from './http/body.js';
 import { sendJson } from './http/reply.js';
 import type { Fault } from './faults.js';
 import { parsePushMessage } from './push.js';
+import { parseScale, scaleSeed } from './seed/scale.js';
 import type { DemoState } from './state.js';
 import { writeKindOf } from './writes.js';
 
@@ -67,6 +68,17 @@ export async function handleControl(
     }
     state.reset(today);
     sendJson(res, 200, { reset: true, today: state.seed.clock.dateTime(0).slice(0, 10) });
+    return;
+  }
+  if (path === '/scale' && method === 'POST') {
+    let scale;
+    try {
+      scale = parseScale(await readJson(req));
+    } catch (error) {
+      return bad((error as Error).message);
+    }
+    scaleSeed(state.seed, scale);
+    sendJson(res, 200, scale);
     return;
   }
   if (path === '/faults') {

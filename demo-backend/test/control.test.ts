@@ -250,3 +250,50 @@ describe('reset', () => {
     expect((await reset({ today: null })).today).toBe('2026-12-19');
   });
 });
+
+describe('scale', () => {
+  const token = 'demo-token-guardian-a';
+  type Row = { id: number; subjectName: string };
+  const list = (path: string) => api.result<Row[]>(path, token);
+
+  it('repeats each homework list to the rows asked for, with ids of their own, until a reset', async () => {
+    const pending = await list('homework/student/1001');
+    const completed = await list('homework/student/1001/feedbacks');
+    expect(await api.control('scale', 'POST', { homework: 300 })).toEqual({ homework: 300 });
+
+    for (const [path, seeded] of [
+      ['homework/student/1001', pending],
+      ['homework/student/1001/feedbacks', completed],
+    ] as const) {
+      const rows = await list(path);
+      expect(rows).toHaveLength(300);
+      expect(new Set(rows.map((row) => row.id)).size).toBe(300);
+      expect(rows.slice(0, seeded.length)).toEqual(seeded);
+      expect(rows[seeded.length]!.subjectName).toBe(seeded[0]!.subjectName);
+    }
+    // A copy opens as its original does: a completed copy has its submission with feedback.
+    const copy = (await list('homework/student/1001/feedbacks'))[completed.length]!;
+    const submission = await api.result<{ evaluationRemarks: string | null; homeworkId: number }>(
+      `homework/${copy.id}/student/1001`,
+      token,
+    );
+    expect(submission.homeworkId).toBe(copy.id);
+    // Other students' lists are their own length too, not grown by another student's copies.
+    expect(await list('homework/student/1002')).toHaveLength(300);
+
+    await api.control('reset', 'POST');
+    expect(await list('homework/student/1001')).toEqual(pending);
+  });
+
+  it.each([[{ homework: -1 }], [{ homework: 2.5 }], [{ notices: 10 }], [[300]]])(
+    'refuses %j',
+    async (body) => {
+      const response = await fetch(`${backend.url}/__demo/scale`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(response.status).toBe(400);
+    },
+  );
+});

@@ -3,13 +3,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { Virtuoso } from 'react-virtuoso';
 import { argbToCss, FlavorConfig } from '../../core/flavorConfig';
 import { CustomFlatButton } from '../../shared/controls/CustomFlatButton';
 import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
 import { showLoaderDialog } from '../../shared/dialogs/loaderDialog';
 import { showErrorToast } from '../../shared/dialogs/toasts';
 import { AppBar } from '../../shared/layout/AppBar';
+import { WindowedList } from '../../shared/lists/WindowedList';
 import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { callStateOf } from '../../shared/loaders/callState';
 import { failureText } from '../../shared/loaders/ReactiveBuilder';
@@ -22,7 +22,6 @@ import { rowDate, rowSubtitle, type Assignment } from './assignment';
 import { assignmentDetailRoute, idFromRoute } from './assignmentRoutes';
 import { assignmentQuery, useAssignmentList, assignmentKeys } from './queries';
 import './assignments.css';
-import { useScrollElement } from '../../shared/lists/useScrollElement';
 
 /** What the list hands the detail screen: the row's assignment, shown until the fresh one comes. */
 export interface DetailRouteState {
@@ -30,6 +29,9 @@ export interface DetailRouteState {
   /** The list lies under the detail screen (so a finished submission can go back to it). */
   fromList?: boolean;
 }
+
+/** A row's height: its 68-pixel card and the 8 pixels below it. */
+const assignmentRowHeight = 76;
 
 /** How long the list shows before it opens the assignment a push message names. */
 export const referenceOpenDelayMs = 200;
@@ -52,33 +54,31 @@ function AssignmentRow({
   const { weekday, title } = rowDate(assignment, isCompleted);
   const subtitle = rowSubtitle(assignment);
   return (
-    <div className="assignment-row__gap">
-      <button
-        type="button"
-        className="assignment-row ion-activatable"
-        onClick={onOpen}
-        aria-label={`${title || 'No date'}, ${subtitle}`}
+    <button
+      type="button"
+      className="assignment-row ion-activatable"
+      onClick={onOpen}
+      aria-label={`${title || 'No date'}, ${subtitle}`}
+    >
+      <span
+        className="assignment-row__circle"
+        style={{ backgroundColor: argbToCss(FlavorConfig.instance.themeColor) }}
+        aria-hidden="true"
       >
+        {weekday}
+      </span>
+      <span className="assignment-row__texts">
         <span
-          className="assignment-row__circle"
-          style={{ backgroundColor: argbToCss(FlavorConfig.instance.themeColor) }}
-          aria-hidden="true"
+          className="assignment-row__title"
+          style={fieldTitleStyle({ textStyle: { fontSize: 14 } })}
         >
-          {weekday}
+          {title}
         </span>
-        <span className="assignment-row__texts">
-          <span
-            className="assignment-row__title"
-            style={fieldTitleStyle({ textStyle: { fontSize: 14 } })}
-          >
-            {title}
-          </span>
-          <span className="assignment-row__subtitle">{subtitle}</span>
-        </span>
-        <IonIcon className="assignment-row__arrow" icon={chevronForward} aria-hidden="true" />
-        <IonRippleEffect />
-      </button>
-    </div>
+        <span className="assignment-row__subtitle">{subtitle}</span>
+      </span>
+      <IonIcon className="assignment-row__arrow" icon={chevronForward} aria-hidden="true" />
+      <IonRippleEffect />
+    </button>
   );
 }
 
@@ -86,11 +86,9 @@ function AssignmentRow({
 export function AssignmentBuilder({
   studentId,
   isCompleted,
-  scrollParent,
 }: {
   studentId: number;
   isCompleted: boolean;
-  scrollParent: HTMLElement | null;
 }) {
   const navigate = useNavigate();
   const query = useAssignmentList(studentId, isCompleted);
@@ -101,37 +99,29 @@ export function AssignmentBuilder({
       emptyTitle=""
       fillScreen={false}
       onRetry={() => void query.refetch()}
-      builder={(list) =>
-        scrollParent && (
-          <div
-            className="assignments__list"
-            role="list"
-            aria-label={isCompleted ? 'Completed' : 'Pending'}
-          >
-            <Virtuoso<Assignment>
-              customScrollParent={scrollParent}
-              data={list as Assignment[]}
-              increaseViewportBy={400}
-              computeItemKey={(index, item) => item.id ?? `row-${index}`}
-              itemContent={(_index, assignment) => (
-                <div role="listitem">
-                  <AssignmentRow
-                    assignment={assignment}
-                    isCompleted={isCompleted}
-                    onOpen={() => {
-                      if (assignment.id === undefined) return;
-                      const state: DetailRouteState = { assignment, fromList: true };
-                      navigate(assignmentDetailRoute(assignment.id, studentId, isCompleted), {
-                        state,
-                      });
-                    }}
-                  />
-                </div>
-              )}
+      builder={(list) => (
+        <WindowedList<Assignment>
+          items={list}
+          label={isCompleted ? 'Completed' : 'Pending'}
+          className="assignments__list"
+          rowClassName="assignment-row__gap"
+          rowHeight={assignmentRowHeight}
+          itemKey={(assignment, index) => assignment.id ?? `row-${index}`}
+          renderItem={(assignment) => (
+            <AssignmentRow
+              assignment={assignment}
+              isCompleted={isCompleted}
+              onOpen={() => {
+                if (assignment.id === undefined) return;
+                const state: DetailRouteState = { assignment, fromList: true };
+                navigate(assignmentDetailRoute(assignment.id, studentId, isCompleted), {
+                  state,
+                });
+              }}
             />
-          </div>
-        )
-      }
+          )}
+        />
+      )}
     />
   );
 }
@@ -149,7 +139,6 @@ export default function AssignmentsPage() {
   const students = useStudents();
   const [selected, select] = useSelectedStudent(students.data);
   const [tabIndex, setTabIndex] = useState(0);
-  const [contentRef, scrollParent] = useScrollElement();
   const list = students.data;
   const failed = students.isError && list === undefined;
   const noStudents = list !== undefined && list.length === 0;
@@ -201,7 +190,6 @@ export default function AssignmentsPage() {
         key={`${selected.id}-${isCompleted}`}
         studentId={selected.id}
         isCompleted={isCompleted}
-        scrollParent={scrollParent}
       />
     );
   }
@@ -244,7 +232,7 @@ export default function AssignmentsPage() {
           </button>
         ))}
       </div>
-      <IonContent ref={contentRef} className="assignments__content">
+      <IonContent className="assignments__content">
         <PullToRefresh onRefresh={() => students.refetch()} queryKeys={[assignmentKeys.all]} />
         <div
           id="assignments-panel"

@@ -203,6 +203,9 @@ function FeedbackCards({
       customScrollParent={scrollParent}
       data={items}
       initialTopMostItemIndex={referenced > 0 ? referenced : 0}
+      // A closed card and the space below it, so that no first measurement decides the rest.
+      defaultItemHeight={79}
+      increaseViewportBy={400}
       computeItemKey={(index, feedback) => cardKey(feedback, index)}
       itemContent={(index, feedback) => {
         const key = cardKey(feedback, index);

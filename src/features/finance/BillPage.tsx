@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useParams } from 'react-router-dom';
+import { ClampedText } from '../../shared/text/ClampedText';
 import { AppBar } from '../../shared/layout/AppBar';
 import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { DocumentBody } from './documentBody';
@@ -21,10 +22,25 @@ function BillLayout({ data }: { data: BillData }) {
             <span className="finance-doc__bill-no">Bill No: {bill?.id ?? ''}</span>
             <span className="finance-doc__date">Date: {bill?.date ?? 'N/A'}</span>
           </>,
-          <span className="finance-doc__description">{bill?.description ?? ''}</span>,
+          <ClampedText
+            className="finance-doc__description"
+            text={bill?.description ?? ''}
+            lines={1}
+            expandLabel="Whole description"
+          />,
           <>
-            <span>{student.name}</span>
-            <span>{student.course}</span>
+            <ClampedText
+              className="finance-doc__part"
+              text={student.name}
+              lines={2}
+              expandLabel="Whole name"
+            />
+            <ClampedText
+              className="finance-doc__part"
+              text={student.course}
+              lines={2}
+              expandLabel="Whole course"
+            />
           </>,
         ]}
         amount={tagAmountText(bill?.totalAmount)}

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { useParams } from 'react-router-dom';
+import { ClampedText } from '../../shared/text/ClampedText';
 import { AppBar } from '../../shared/layout/AppBar';
 import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { DocumentBody } from './documentBody';
@@ -23,17 +24,32 @@ function ReceiptLayout({ data }: { data: ReceiptData }) {
       <DocumentHeader
         rows={[
           <>
-            <span className="finance-doc__mode">{receipt?.paymentMode ?? ''}</span>
+            <ClampedText
+              className="finance-doc__mode"
+              text={receipt?.paymentMode ?? ''}
+              lines={1}
+              expandLabel="Whole payment mode"
+            />
             <span className="finance-doc__date">Date: {receipt?.transactionDate ?? 'N/A'}</span>
           </>,
           <>
-            <span className="finance-doc__description">{receipt?.description ?? ''}</span>
+            <ClampedText
+              className="finance-doc__description"
+              text={receipt?.description ?? ''}
+              lines={1}
+              expandLabel="Whole description"
+            />
             <span className="finance-doc__paid">
               <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
               PAID
             </span>
           </>,
-          <span>Cashier: {receipt?.cashier ?? ''}</span>,
+          <ClampedText
+            className="finance-doc__part"
+            text={`Cashier: ${receipt?.cashier ?? ''}`}
+            lines={2}
+            expandLabel="Whole cashier's name"
+          />,
         ]}
         amount={tagAmountText(receipt?.paidAmount)}
         caption="Payment Details"

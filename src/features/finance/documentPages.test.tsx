@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Route, Routes } from 'react-router-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
@@ -68,15 +68,33 @@ describe('bill and receipt screens', () => {
     expect(service[call]).not.toHaveBeenCalled();
   });
 
-  it('a refusal shows its own text with a retry', async () => {
-    openDocument('/finance/receipts/131', {
-      fetchReceipt: vi.fn(async () => {
-        throw new Error('This student is not linked to your account.');
-      }),
-    });
-    expect(
-      await screen.findByText('This student is not linked to your account.'),
-    ).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
-  });
+  it.each([
+    [
+      'a refusal',
+      '/finance/receipts/131',
+      'fetchReceipt',
+      'This student is not linked to your account.',
+    ],
+    [
+      'a record that cannot be read',
+      '/finance/bills/57',
+      'fetchBill',
+      'The server sent a bill record that could not be read',
+    ],
+    ['a failed call', '/finance/bills/57', 'fetchBill', 'Error Internal Server Error'],
+  ] as const)(
+    '%s shows the general error view with a retry, not its own text',
+    async (_case, address, call, text) => {
+      const fails = vi.fn(async () => {
+        throw new Error(text);
+      });
+      const service = openDocument(address, { [call]: fails });
+      expect(await screen.findByText('Something Went Wrong')).toBeInTheDocument();
+      expect(screen.getByText('Aaaah!')).toBeInTheDocument();
+      expect(screen.getByText(/Brace yourself till we get the error fixed\./)).toBeInTheDocument();
+      expect(screen.queryByText(text)).toBeNull();
+      await act(async () => screen.getByRole('button', { name: 'Retry' }).click());
+      expect(service[call]).toHaveBeenCalledTimes(2);
+    },
+  );
 });

@@ -89,6 +89,8 @@ export default function GalleryPage() {
                 customScrollParent={scrollParent}
                 data={list}
                 increaseViewportBy={height}
+                // A row is its card and 8 pixels above and below: known before any is drawn.
+                defaultItemHeight={height + 16}
                 computeItemKey={(index, album) => album.id ?? `a${index}`}
                 itemContent={(_, album) => (
                   <div className="gallery__album-row">

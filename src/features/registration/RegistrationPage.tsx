@@ -1,6 +1,6 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { IonSpinner } from '../../shared/ionic/screenComponents';
-import { createToast } from '../../shared/ionic/overlays';
+import { createBottomToast } from '../../shared/dialogs/toastPlacement';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { debugLog } from '../../core/debugLog';
 import { locator } from '../../core/locator';
@@ -48,11 +48,7 @@ let messageBar: HTMLIonToastElement | undefined;
 /** A message bar at the bottom; a new message takes the place of the one showing. */
 async function showMessageBar(message: string): Promise<void> {
   const previous = messageBar;
-  messageBar = await createToast({
-    message,
-    duration: messageBarMs,
-    position: 'bottom',
-  });
+  messageBar = await createBottomToast({ message, duration: messageBarMs });
   await previous?.dismiss().catch(() => undefined);
   await messageBar.present();
 }

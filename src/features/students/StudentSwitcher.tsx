@@ -121,7 +121,9 @@ export function StudentSwitcher<T>({
               aria-hidden={i !== current}
               aria-current={i === current ? 'true' : undefined}
             >
-              {renderCard ? renderCard(student) : nameOf(student)}
+              <span className="student-switcher__name">
+                {renderCard ? renderCard(student) : nameOf(student)}
+              </span>
             </div>
           ))}
         </div>

@@ -1,4 +1,4 @@
-import { createToast } from '../ionic/overlays';
+import { createBottomToast } from '../dialogs/toastPlacement';
 import '../dialogs/dialogs.css';
 import './attachmentBanners.css';
 
@@ -9,10 +9,9 @@ export interface Banner {
 
 /** Shows `text` at the bottom with no time-out and no way for the guardian to close it. */
 export async function showBanner(text: string): Promise<Banner> {
-  const banner = await createToast({
+  const banner = await createBottomToast({
     message: text,
     duration: 0,
-    position: 'bottom',
     cssClass: 'app-message-bar attachment-banner',
   });
   await banner.present();
@@ -25,10 +24,9 @@ export async function showBanner(text: string): Promise<Banner> {
 
 /** Tells the guardian that the file was stored: green, short. */
 export async function showDownloadedToast(): Promise<void> {
-  const toast = await createToast({
+  const toast = await createBottomToast({
     message: 'Attachment downloaded',
     duration: 2000,
-    position: 'bottom',
     cssClass: 'app-toast app-toast-success',
   });
   await toast.present();

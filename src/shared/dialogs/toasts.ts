@@ -1,4 +1,4 @@
-import { createToast } from '../ionic/overlays';
+import { createBottomToast } from './toastPlacement';
 import { shownText } from '../text/shownText';
 import './dialogs.css';
 
@@ -7,10 +7,9 @@ export const longToastMs = 3500;
 export const shortToastMs = 2000;
 
 async function presentToast(message: string, cssClass: string, duration: number): Promise<void> {
-  const toast = await createToast({
+  const toast = await createBottomToast({
     message: shownText(message),
     duration,
-    position: 'bottom',
     cssClass: `app-toast ${cssClass}`,
   });
   await toast.present();
@@ -32,10 +31,9 @@ export async function showMessageBar(
   action: { text: string; handler: () => void },
   duration: number,
 ): Promise<void> {
-  const bar = await createToast({
+  const bar = await createBottomToast({
     message: shownText(message),
     duration,
-    position: 'bottom',
     cssClass: 'app-message-bar',
     buttons: [{ text: action.text, handler: action.handler }],
   });

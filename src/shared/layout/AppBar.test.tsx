@@ -51,4 +51,34 @@ describe('the app bar', () => {
     expect(goBack).not.toHaveBeenCalled();
     expect(screen.queryByRole('heading')).toBeNull();
   });
+
+  it.each([
+    ['a title that fits', 20, false],
+    ['a title cut at two lines', 400, true],
+  ])(
+    '%s: the heading names the title alone; only a cut one opens with a tap',
+    (_case, height, cut) => {
+      const title = 'A '.repeat(130).trim();
+      // Laid out as on a phone: the cut text is taller than its two lines.
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(40);
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return this.classList.contains('clamped-text__text') ? height : 0;
+      });
+      renderBar(<AppBar title={title} />);
+      expect(screen.getByRole('heading', { level: 1 })).toHaveAccessibleName(title);
+      const whole = screen.queryByRole('button', { name: 'Whole title' });
+      if (!cut) {
+        expect(whole).toBeNull();
+        return;
+      }
+      expect(whole).toHaveAttribute('aria-expanded', 'false');
+      fireEvent.click(whole!);
+      expect(whole).toHaveAttribute('aria-expanded', 'true');
+      expect(document.querySelector('.clamped-text--open')).not.toBeNull();
+      fireEvent.click(whole!);
+      expect(whole).toHaveAttribute('aria-expanded', 'false');
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { NavContext } from '@ionic/react';
 import { useContext, type ReactNode } from 'react';
+import { ClampedText } from '../text/ClampedText';
 import '../theme/maskIcon.css';
 import './AppBar.css';
 
@@ -10,6 +11,8 @@ interface AppBarProps {
   titleAlign?: 'center' | 'start';
   /** More classes for the heading: how a screen's own title is set. */
   titleClassName?: string;
+  /** Lines the title keeps to before it is cut (a tap on it shows the rest); two by default. */
+  titleLines?: number;
   /** Where the back arrow leads when the screen was opened directly (a push message, a reload). */
   backHref?: string;
   /** What the back arrow does instead of going back: a modal's bar closes the modal. */
@@ -36,6 +39,7 @@ export function AppBar({
   title,
   titleAlign = 'center',
   titleClassName,
+  titleLines = 2,
   backHref = '/home',
   onBack,
   actions,
@@ -60,15 +64,21 @@ export function AppBar({
         {title === undefined ? (
           <span className="app-bar__heading" />
         ) : (
-          <h1
+          <div
             className={classes(
               'app-bar__heading',
               centred ? undefined : 'app-bar__heading--start',
               titleClassName,
             )}
           >
-            <span className="app-bar__title">{title}</span>
-          </h1>
+            <ClampedText
+              as="h1"
+              className="app-bar__title"
+              text={title}
+              lines={titleLines}
+              expandLabel="Whole title"
+            />
+          </div>
         )}
         {actions ? (
           <span className="app-bar__actions">{actions}</span>
