@@ -694,7 +694,7 @@ test.describe('a feedback draft when the app is ended', () => {
     await expect
       .poll(async () => (await storedDraft(page, draftKey))?.values)
       .toMatchObject({
-        sending: true,
+        maybeDelivered: true,
       });
 
     await page.reload();

@@ -572,8 +572,10 @@ test.describe('a homework submission when the app is ended', () => {
             read.onsuccess = () => {
               open.result.close();
               resolve(
-                (read.result as { values: { values: unknown; sending: boolean } } | undefined)
-                  ?.values ?? null,
+                (
+                  read.result as
+                    { values: { values: unknown; maybeDelivered: boolean } } | undefined
+                )?.values ?? null,
               );
             };
             read.onerror = () => reject(read.error);
@@ -592,7 +594,7 @@ test.describe('a homework submission when the app is ended', () => {
       .poll(() => draftStored(page))
       .toEqual({
         values: { description: 'Typed before the app ended.' },
-        sending: false,
+        maybeDelivered: false,
         cameraOpen: false,
       });
     await page.reload();
@@ -619,7 +621,7 @@ test.describe('a homework submission when the app is ended', () => {
     await visiblePage(page).getByRole('button', { name: 'Submit' }).click();
     await confirmSubmission(page);
     await sent;
-    await expect.poll(() => draftStored(page)).toMatchObject({ sending: true });
+    await expect.poll(() => draftStored(page)).toMatchObject({ maybeDelivered: true });
     await page.reload();
     const warning = dialog(page, 'Warning');
     await expect(warning).toContainText('It may have reached the school already');

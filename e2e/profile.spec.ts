@@ -574,6 +574,148 @@ test.describe('profile editing', () => {
   });
 });
 
+/** The draft the edit form keeps in the browser's IndexedDB, as the app would find it anew. */
+function storedDraft(page: Page, key: string) {
+  return page.evaluate(
+    (draftKey) =>
+      new Promise<{
+        values: { values: Record<string, unknown>; maybeDelivered: boolean };
+        photos: { name: string }[];
+      } | null>((resolve, reject) => {
+        const open = indexedDB.open('drafts', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('drafts');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('drafts').objectStore('drafts').get(draftKey);
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(read.result ?? null);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+}
+
+test.describe('a profile proposal when the app is ended', () => {
+  const address = '/profile/1002/edit';
+  const draftKey = 'profile-1002';
+  const sameAddress = (page: Page) =>
+    page.getByRole('checkbox', { name: 'Same as permanent address' });
+
+  /** The profile screen, on Sita, and her edit form opened from it. */
+  async function openSitasForm(page: Page) {
+    await expect(page.getByText('PROFILE', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Next student' }).click();
+    await expect(currentStudent(page)).toHaveAccessibleName('Sita Shrestha');
+    await page.getByRole('button', { name: 'Profile Edit' }).click();
+    await expect(page.getByText('SITA SHRESTHA', { exact: true })).toBeVisible();
+  }
+
+  test('what was typed, ticked and picked comes back after a reload mid-form; leaving discards it', async ({
+    page,
+    demo,
+    baseURL,
+  }) => {
+    await signIn(page, demo, guardianA);
+    await page.goto('/profile');
+    await openSitasForm(page);
+    const mother = await field(page, 'Mother Name').inputValue();
+    const allergy = await field(page, 'Other Allergy').inputValue();
+    await field(page, 'Mother Name').fill('Anita Maya Shrestha');
+    await field(page, 'Other Allergy').fill('Dust and pollen');
+    await sameAddress(page).click();
+    await page.getByRole('button', { name: 'Parent Photo photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(await galleryPhoto(page, baseURL));
+    await expect(page.locator('ion-modal.choice-sheet')).toHaveCount(0);
+    await expect
+      .poll(async () => {
+        const draft = await storedDraft(page, draftKey);
+        return draft && { mother: draft.values.values.motherName, photos: draft.photos.length };
+      })
+      .toEqual({ mother: 'Anita Maya Shrestha', photos: 1 });
+
+    await page.reload();
+    await expect(page.getByText('SITA SHRESTHA', { exact: true })).toBeVisible();
+    await expect(field(page, 'Mother Name')).toHaveValue('Anita Maya Shrestha');
+    await expect(field(page, 'Other Allergy')).toHaveValue('Dust and pollen');
+    await expect(sameAddress(page)).toBeChecked();
+    await shoot(page, '24-edit-draft-restored');
+    // The parent photo is the one picked on the device (its bytes), not the school's address.
+    const parentPhoto = page.getByRole('button', { name: 'Parent Photo photo' }).locator('img');
+    await expect(parentPhoto).toHaveAttribute('src', /^blob:/);
+    await expect
+      .poll(() =>
+        parentPhoto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
+
+    // Left: the draft goes, and the next opening shows the school's values.
+    await page.locator('.edit-profile').getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => storedDraft(page, draftKey)).toBeNull();
+    await openSitasForm(page);
+    await expect(field(page, 'Mother Name')).toHaveValue(mother);
+    await expect(field(page, 'Other Allergy')).toHaveValue(allergy);
+    await expect(sameAddress(page)).not.toBeChecked();
+    await page.reload();
+    await expect(field(page, 'Mother Name')).toHaveValue(mother);
+    expect(await proposals(demo)).toHaveLength(0);
+  });
+
+  test('a reload mid-send brings the changes back with a word, or shows them sent once the school has them', async ({
+    page,
+    demo,
+  }) => {
+    await signIn(page, demo, guardianA);
+    // The school takes its time: the app is reloaded before it has recorded anything.
+    await demo.fault({ path: 'student/information/insert', delayMs: 20_000, times: 1 });
+    await page.goto(address);
+    await field(page, 'Mother Name').fill('Anita Maya Shrestha');
+    const sent = page.waitForRequest(/student\/information\/insert/);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await sent;
+    await expect
+      .poll(async () => (await storedDraft(page, draftKey))?.values.maybeDelivered)
+      .toBe(true);
+    await page.reload();
+    const warning = page
+      .locator('.alert-message-dialog')
+      .filter({ has: page.getByRole('heading', { name: 'Warning' }) });
+    await expect(warning).toContainText('They may have reached the school already');
+    await shoot(page, '25-edit-draft-maybe-sent');
+    await warning.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(field(page, 'Mother Name')).toHaveValue('Anita Maya Shrestha');
+    await expect(page.getByText('Changes is Pending')).toHaveCount(0);
+
+    // Sent again; this time the school records it but its answer never reaches the app.
+    await demo.clearFaults();
+    let recorded!: () => void;
+    const atSchool = new Promise<void>((resolve) => (recorded = resolve));
+    await page.route(/student\/information\/insert/, async (route) => {
+      await route.fetch();
+      recorded();
+    });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await atSchool;
+    await page.reload();
+    const success = page
+      .locator('.alert-message-dialog')
+      .filter({ has: page.getByRole('heading', { name: 'Success' }) });
+    await expect(success).toContainText('Updated Information has been sent for approval');
+    await success.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(page.getByText('PROFILE', { exact: true })).toBeVisible();
+    await expect.poll(() => storedDraft(page, draftKey)).toBeNull();
+    const sentProposals = await proposals(demo);
+    expect(sentProposals).toHaveLength(1);
+    expect(sentProposals[0]!.fields).toMatchObject({ motherName: 'Anita Maya Shrestha' });
+  });
+});
+
 /** What the school's theme colour draws, white on it. */
 const themed = [
   '.profile-bar',

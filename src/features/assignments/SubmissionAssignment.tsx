@@ -23,20 +23,19 @@ import { photoBounds, prepareJpeg } from '../../shared/photos/imagePipeline';
 import type { SubmissionRouteState } from './AssignmentDetailPage';
 import { assignmentsPath, idFromRoute } from './assignmentRoutes';
 import {
-  submissionQuery,
+  submissionArrived,
   useDeleteFile,
   useSubmitAssignment,
   useUploadFile,
   useUploads,
 } from './queries';
-import { isSubmitted } from './assignment';
 import {
   useFormDraft,
   type FormDraftControl,
   type RestoredDraft,
 } from '../../shared/drafts/formDrafts';
 import { useScreenClosed } from '../../shared/lifecycle/useScreenOpening';
-import { useQueryClient } from '@tanstack/react-query';
+import { useDeliveryGuard } from '../../shared/sending/deliveryGuard';
 import './assignments.css';
 
 /** Uploaded photos: JPEG at quality 30, a larger photo brought down to 1920 × 1080. */
@@ -159,11 +158,11 @@ export default function SubmissionAssignment() {
   const folderPath = locator.get(PreferenceService).folderPath ?? '';
 
   const [description, setDescription] = useState('');
-  const queryClient = useQueryClient();
   const uploads = useUploads(homeworkId, studentId);
   const upload = useUploadFile(homeworkId, studentId);
   const remove = useDeleteFile(homeworkId, studentId);
-  const submit = useSubmitAssignment(homeworkId, studentId);
+  const delivery = useDeliveryGuard();
+  const submit = useSubmitAssignment(homeworkId, studentId, delivery);
   const [pending, setPending] = useState<PendingUpload[]>([]);
   const [deleting, setDeleting] = useState<ReadonlySet<number>>(new Set());
   const [picking, setPicking] = useState(false);
@@ -257,24 +256,25 @@ export default function SubmissionAssignment() {
 
   // The description is kept on the device until the screen is left or the submission sent, so
   // that it comes back if the system ends the app meanwhile (the photos are on the school's side
-  // already, uploaded as they were picked).
+  // already, uploaded as they were picked). A submission that may have reached the school is
+  // looked for first, as the next send would.
   const restoreDraft = async (
     restored: RestoredDraft<SubmissionDraft>,
     control: FormDraftControl<SubmissionDraft>,
   ) => {
-    if (restored.wasSending) {
-      const record = await queryClient
-        .fetchQuery(submissionQuery(homeworkId, studentId))
-        .catch(() => null);
-      if (isSubmitted(record ?? undefined)) {
-        await control.discard();
-        await showAlertMessageDialog(submittedText, { title: 'Success' });
-        if (shown.current) closeBoth();
-        return;
-      }
+    if (
+      restored.maybeDelivered &&
+      (await delivery.resume(() => submissionArrived(homeworkId, studentId)))
+    ) {
+      await control.discard();
+      await showAlertMessageDialog(submittedText, { title: 'Success' });
+      if (shown.current) closeBoth();
+      return;
     }
     setDescription(restored.values.description);
-    if (restored.wasSending) await showAlertMessageDialog(maybeSubmittedText, { title: 'Warning' });
+    if (restored.maybeDelivered) {
+      await showAlertMessageDialog(maybeSubmittedText, { title: 'Warning' });
+    }
   };
   const draft = useFormDraft<SubmissionDraft>(
     homeworkId > 0 && studentId > 0 ? `homework-${homeworkId}-${studentId}` : undefined,
@@ -303,7 +303,7 @@ export default function SubmissionAssignment() {
       try {
         await submit.mutateAsync(description);
       } catch (failure) {
-        void draft.sendFailed();
+        void draft.sendFailed(delivery.maybeDelivered);
         await loader.close();
         await showAlertMessageDialog(`Error Submitting Assignment, \n ${failureText(failure)}`);
         return;

@@ -1,7 +1,7 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { locator } from '../../core/locator';
 import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
-import { useDeliveryGuard } from '../../shared/sending/deliveryGuard';
+import type { DeliveryGuard } from '../../shared/sending/deliveryGuard';
 import { isSubmitted } from './assignment';
 import { AssignmentService } from './assignmentService';
 import { homeWorkService, type UploadFile } from './homeWorkService';
@@ -111,20 +111,27 @@ export function useDeleteFile(id: number, studentId: number) {
 }
 
 /**
- * Sends the submission. After a send that timed out, the next one first asks the submission
- * check and goes only when the school has no submission yet. On success the lists are marked
- * stale, so the list screen under the detail asks again as soon as it is back on top (it stays
- * mounted, so a return that skips a screen still reloads it).
+ * Whether the school has a submission of the homework by the student: a send that timed out,
+ * or was under way when the app was ended, may have arrived.
  */
-export function useSubmitAssignment(id: number, studentId: number) {
+export async function submissionArrived(id: number, studentId: number): Promise<boolean> {
+  return isSubmitted(await homeWorkService().checkIfAssignmentisSubmitted(id, studentId));
+}
+
+/**
+ * Sends the submission under the screen's `delivery` guard: after a send that timed out, the
+ * next one first asks the submission check and goes only when the school has no submission
+ * yet. On success the lists are marked stale, so the list screen under the detail asks again
+ * as soon as it is back on top (it stays mounted, so a return that skips a screen still
+ * reloads it).
+ */
+export function useSubmitAssignment(id: number, studentId: number, delivery: DeliveryGuard) {
   const client = useQueryClient();
-  const delivery = useDeliveryGuard();
   return useMutation({
     mutationFn: (description: string) =>
       delivery.send(
         () => homeWorkService().submitAssignment(id, studentId, description),
-        async () =>
-          isSubmitted(await homeWorkService().checkIfAssignmentisSubmitted(id, studentId)),
+        () => submissionArrived(id, studentId),
       ),
     onSuccess: () =>
       void client.invalidateQueries({

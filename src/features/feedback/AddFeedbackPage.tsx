@@ -33,11 +33,12 @@ import {
   type RestoredDraft,
 } from '../../shared/drafts/formDrafts';
 import { PreferenceService } from '../../core/preferenceService';
+import { useDeliveryGuard } from '../../shared/sending/deliveryGuard';
 import { useStudents } from '../students/queries';
 import type { Feedback } from './feedback';
 import { feedbackListPath } from './feedbackRoutes';
-import { FeedbackService, type FeedbackPhoto } from './feedbackService';
-import { teachersQuery, useSendFeedback } from './queries';
+import type { FeedbackPhoto } from './feedbackService';
+import { feedbackArrived, teachersQuery, useSendFeedback, type FeedbackSend } from './queries';
 import './feedback.css';
 
 export const anonymousText = 'Send Feedback Anonymously';
@@ -55,6 +56,8 @@ export const maybeSentText =
 interface FeedbackDraft {
   anonymous: boolean;
   studentChoice: { chosen: boolean; id?: number };
+  /** The student the form shows: the chosen one, or the first while none was chosen. */
+  studentId?: number;
   teacherId?: number;
   subject: string;
   remarks: string;
@@ -72,25 +75,22 @@ function draftKey(): string | undefined {
   }
 }
 
-/**
- * Whether a named feedback whose send was cut off by the end of the app reached the school:
- * it is then in the guardian's list. An anonymous one is never listed, so it cannot be told.
- */
-async function arrivedAtSchool(values: FeedbackDraft): Promise<boolean> {
-  if (values.anonymous) return false;
-  const studentId = values.studentChoice.chosen ? values.studentChoice.id : undefined;
-  try {
-    const all = await locator.get(FeedbackService).getAll();
-    return all.some(
-      (feedback) =>
-        feedback.subject === values.subject &&
-        feedback.remarks === values.remarks &&
-        (studentId === undefined || feedback.studentId === studentId) &&
-        (values.teacherId === undefined || feedback.employeeId === values.teacherId),
-    );
-  } catch {
-    return false;
-  }
+/** The send a kept draft stood for, as the feedback list's arrival check compares it. */
+function sendOfDraft(values: FeedbackDraft, photos: readonly FeedbackPhoto[]): FeedbackSend {
+  return {
+    feedback: {
+      id: 0,
+      ...(values.anonymous ? {} : { employeeId: values.teacherId, studentId: values.studentId }),
+      teacherName: '',
+      studentName: '',
+      subject: values.subject,
+      remarks: values.remarks,
+      createdDate: '',
+      attachments: photos.map((photo) => photo.path),
+    },
+    photos,
+    anonymous: values.anonymous,
+  };
 }
 
 /**
@@ -289,7 +289,8 @@ function FeedbackForm() {
   const [teacherId, setTeacherId] = useState<number | undefined>(undefined);
   const photoKeys = useRef(0);
   const sending = useRef(false);
-  const send = useSendFeedback();
+  const delivery = useDeliveryGuard();
+  const send = useSendFeedback(delivery);
 
   const students = useStudents();
   const studentOptions = (students.data ?? []).flatMap((student) =>
@@ -365,7 +366,12 @@ function FeedbackForm() {
     control: FormDraftControl<FeedbackDraft>,
   ) => {
     const { values } = restored;
-    if (restored.wasSending && (await arrivedAtSchool(values))) {
+    const kept = restored.photos.map((photo) => ({ path: photo.name, file: photo.file }));
+    // A send the app was ended during is looked for as the next send would look for it.
+    if (
+      restored.maybeDelivered &&
+      (await delivery.resume(() => feedbackArrived(sendOfDraft(values, kept))))
+    ) {
       await control.discard();
       await showAlertMessageDialog(sentText, { title: 'Success' });
       closeForm();
@@ -376,7 +382,6 @@ function FeedbackForm() {
     setTeacherId(values.teacherId);
     setSubject(values.subject);
     setRemarks(values.remarks);
-    const kept = restored.photos.map((photo) => ({ path: photo.name, file: photo.file }));
     const taken: FeedbackPhoto[] = [];
     for (const photo of restored.cameraPhotos) {
       try {
@@ -386,7 +391,7 @@ function FeedbackForm() {
       }
     }
     setPhotos(toFormPhotos([...kept, ...taken]));
-    if (restored.wasSending) {
+    if (restored.maybeDelivered) {
       await showAlertMessageDialog(maybeSentText, { title: 'Warning' });
     }
   };
@@ -415,11 +420,11 @@ function FeedbackForm() {
       untouched
         ? undefined
         : {
-            values: { anonymous, studentChoice, teacherId, subject, remarks },
+            values: { anonymous, studentChoice, studentId, teacherId, subject, remarks },
             photos: photos.map((photo) => ({ name: photo.path, file: photo.file })),
           },
     );
-  }, [draft, untouched, anonymous, studentChoice, teacherId, subject, remarks, photos]);
+  }, [draft, untouched, anonymous, studentChoice, studentId, teacherId, subject, remarks, photos]);
 
   /** One tap, one send: a second tap before the first has its answer does nothing. */
   const submit = async () => {
@@ -455,7 +460,7 @@ function FeedbackForm() {
       try {
         await send.mutateAsync({ feedback, photos, anonymous });
       } catch (failure) {
-        void draft.sendFailed();
+        void draft.sendFailed(delivery.maybeDelivered);
         await progress.hide();
         await showAlertMessageDialog(failureText(failure));
         return;

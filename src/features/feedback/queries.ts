@@ -1,6 +1,6 @@
 import { queryOptions, useMutation } from '@tanstack/react-query';
 import { locator } from '../../core/locator';
-import { useDeliveryGuard } from '../../shared/sending/deliveryGuard';
+import type { DeliveryGuard } from '../../shared/sending/deliveryGuard';
 import type { Feedback } from './feedback';
 import { FeedbackService, type FeedbackPhoto } from './feedbackService';
 
@@ -64,18 +64,21 @@ export function isSentFeedback(listed: Feedback, { feedback, photos, anonymous }
   );
 }
 
-/** Whether the school already lists the feedback: a send that timed out may have arrived. */
-async function feedbackArrived(send: FeedbackSend): Promise<boolean> {
+/**
+ * Whether the school already lists the feedback: a send that timed out, or was under way when
+ * the app was ended, may have arrived.
+ */
+export async function feedbackArrived(send: FeedbackSend): Promise<boolean> {
   const all = await locator.get(FeedbackService).getAll();
   return all.some((listed) => isSentFeedback(listed, send));
 }
 
 /**
- * Sends a new feedback, named or anonymous. After a send that timed out, the next one first
- * looks in the feedback list and goes only when the school does not have it yet.
+ * Sends a new feedback, named or anonymous, under the form's `delivery` guard: after a send that
+ * timed out, the next one first looks in the feedback list and goes only when the school does
+ * not have it yet.
  */
-export function useSendFeedback() {
-  const delivery = useDeliveryGuard();
+export function useSendFeedback(delivery: DeliveryGuard) {
   return useMutation({
     mutationFn: (send: FeedbackSend) =>
       delivery.send(

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { IonSpinner } from '../../shared/ionic/screenComponents';
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import { locator } from '../../core/locator';
 import { AdDatePicker } from './AdDatePicker';
@@ -21,7 +21,13 @@ import { AppBar } from '../../shared/layout/AppBar';
 import { failureText } from '../../shared/loaders/ReactiveBuilder';
 import { ErrorInfoWidget } from '../../shared/status/ErrorInfoWidget';
 import { prepareJpeg } from '../../shared/photos/imagePipeline';
-import { useDeliveryGuard } from '../../shared/sending/deliveryGuard';
+import { useDeliveryGuard, type DeliveryGuard } from '../../shared/sending/deliveryGuard';
+import {
+  useFormDraft,
+  type FormDraftControl,
+  type RestoredDraft,
+} from '../../shared/drafts/formDrafts';
+import { useScreenClosed, useScreenOpening } from '../../shared/lifecycle/useScreenOpening';
 import type { Student } from '../students/student';
 import { StudentListService } from '../students/studentListService';
 import {
@@ -39,8 +45,10 @@ import {
   chooseServiceType,
   dependentOptions,
   digitsOnly,
+  draftOfForm,
   fieldErrors,
   formFromStudent,
+  formOfDraft,
   isoDateText,
   letterKind,
   proposalOf,
@@ -50,18 +58,28 @@ import {
   toggleSameAsPermanent,
   type AddressPart,
   type PhotoName,
+  type ProfileDraft,
   type ProfileForm,
   type ProfileProposal,
 } from './editProfileForm';
 import { PhotoTile, storedPhotoAddress, usePhotoAddress } from './PhotoTile';
 import { PhotoViewer } from './PhotoViewer';
 import { profileRoute, routeNumber } from './profileRoutes';
-import { editInformationQuery, proposalArrived } from './queries';
+import { editInformationQuery, hasProposal, proposalArrived } from './queries';
 import { useRouteStudent } from './useRouteStudent';
 import './profile.css';
 
 /** The image quality asked of the gallery and of the re-encoded upload. */
 const photoQuality = 30;
+
+export const sentForApprovalText = 'Updated Information has been sent for approval';
+
+/**
+ * Said over a draft brought back after the app was ended while it was being sent, when the
+ * school shows no changes waiting: it may still be recording them, or may never have got them.
+ */
+export const maybeSentText =
+  'The app was closed while these changes were being sent. They may have reached the school already: please look at the profile before sending them again.';
 
 function Field({
   label,
@@ -180,11 +198,11 @@ const banners = {
 };
 
 /**
- * Sends one proposal; the screen keeps every value when it fails. After a send that timed out,
- * the next one first looks whether the student's changes are pending, and goes only when not.
+ * Sends one proposal under the form's `delivery` guard; the screen keeps every value when it
+ * fails. After a send that timed out, the next one first looks whether the student's changes
+ * are pending, and goes only when not.
  */
-function useSendProposal(studentId: number | undefined) {
-  const delivery = useDeliveryGuard();
+function useSendProposal(studentId: number | undefined, delivery: DeliveryGuard) {
   return useMutation({
     mutationFn: ({ proposal, signal }: { proposal: ProfileProposal; signal: AbortSignal }) =>
       delivery.send(
@@ -213,18 +231,54 @@ function EditForm({
   onSent: () => void;
 }) {
   const { student } = information;
-  const [form, setForm] = useState<ProfileForm>(() => formFromStudent(student));
+  const [loaded] = useState<ProfileForm>(() => formFromStudent(student));
+  const [form, setForm] = useState<ProfileForm>(loaded);
   const [errors, setErrors] = useState<Partial<Record<string, string>>>({});
   const [picker, setPicker] = useState<'AD' | 'BS' | undefined>(undefined);
   const [viewing, setViewing] = useState<PhotoName | undefined>(undefined);
   const validator = useFormValidator();
   const openInBrowser = useInAppBrowser();
-  const send = useSendProposal(student.id);
+  const delivery = useDeliveryGuard();
+  const send = useSendProposal(student.id, delivery);
   const busy = useRef(false);
   const formRef = useRef<HTMLFormElement>(null);
   const viewedAddress = usePhotoAddress(viewing ? form[viewing] : undefined);
 
   const locked = student.isApproved !== undefined;
+
+  // What was typed, chosen and picked is kept on the device until the form is left or sent, so
+  // that it comes back at the next opening of this student's form if the system ends the app
+  // meanwhile. A proposal that may have reached the school is looked for first, as the next
+  // send would look for it: the changes waiting for approval say it arrived.
+  const restoreDraft = async (
+    restored: RestoredDraft<ProfileDraft>,
+    control: FormDraftControl<ProfileDraft>,
+  ) => {
+    if (
+      restored.maybeDelivered &&
+      (await delivery.resume(() => Promise.resolve(hasProposal(information))))
+    ) {
+      await control.discard();
+      onSent();
+      return;
+    }
+    if (locked) {
+      // Nothing can be changed while a change waits or has been approved.
+      await control.discard();
+      return;
+    }
+    setForm(formOfDraft(restored));
+    if (restored.maybeDelivered) await showAlertMessageDialog(maybeSentText, { title: 'Warning' });
+  };
+  const draft = useFormDraft<ProfileDraft>(
+    student.id === undefined ? undefined : `profile-${student.id}`,
+    (restored, control) => void restoreDraft(restored, control),
+  );
+  useScreenClosed(() => void draft.discard());
+  useEffect(() => {
+    // An untouched form keeps nothing.
+    draft.keep(form === loaded ? undefined : draftOfForm(form));
+  }, [draft, form, loaded]);
   const update = (change: Partial<ProfileForm>) =>
     setForm((current) => ({ ...current, ...change }));
   const address = (which: 'permanent' | 'temporary', part: AddressPart, value: number | string) =>
@@ -232,6 +286,8 @@ function EditForm({
 
   const pickPhoto = async (name: PhotoName) => {
     try {
+      // The system may end the app while the gallery is open.
+      await draft.flush();
       const [photo] = await locator
         .get(PhotoPickerToken)
         .pickFromGallery({ quality: photoQuality, multiple: false });
@@ -315,15 +371,18 @@ function EditForm({
       });
       if (confirmed !== true) return;
       const proposal = proposalOf(student, form);
+      await draft.sending();
       try {
         await runUnderBlockingDialog(
           () => progressDialogHandle(new ProgressDialog({ type: ProgressDialogType.Normal })),
           (signal) => send.mutateAsync({ proposal, signal }),
         );
       } catch (failure) {
+        void draft.sendFailed(delivery.maybeDelivered);
         await showAlertMessageDialog(failureText(failure));
         return;
       }
+      await draft.discard();
       onSent();
     } finally {
       busy.current = false;
@@ -630,6 +689,8 @@ function EditForm({
  */
 export default function EditProfilePage() {
   const router = useIonRouter();
+  // Each opening gets a form of its own: nothing typed or picked outlives leaving the screen.
+  const opening = useScreenOpening();
   const studentId = routeNumber(useParams().studentId);
   const routeStudent: Student | undefined = useRouteStudent(studentId);
   const query = useQuery({
@@ -644,9 +705,7 @@ export default function EditProfilePage() {
   const onSent = () => {
     if (router.canGoBack()) router.goBack();
     else router.push(profileRoute, 'back', 'replace');
-    void showAlertMessageDialog('Updated Information has been sent for approval', {
-      title: 'Success',
-    });
+    void showAlertMessageDialog(sentForApprovalText, { title: 'Success' });
   };
 
   let body;
@@ -656,7 +715,7 @@ export default function EditProfilePage() {
       <ErrorInfoWidget message={failureText(query.error)} onRetry={() => void query.refetch()} />
     );
   } else if (query.isSuccess) {
-    body = <EditForm information={query.data} fullName={name} onSent={onSent} />;
+    body = <EditForm key={opening} information={query.data} fullName={name} onSent={onSent} />;
   } else {
     body = (
       <div className="edit-loading">

@@ -5,8 +5,10 @@ import {
   chooseServiceType,
   dependentOptions,
   digitsOnly,
+  draftOfForm,
   fieldErrors,
   formFromStudent,
+  formOfDraft,
   matchServiceType,
   parentNumberError,
   parseBirthDate,
@@ -319,5 +321,51 @@ describe('the proposal', () => {
     }).fields.map((field) => field.name);
     expect(names).not.toContain('permanentWardNo');
     expect(names).not.toContain('temporaryWardNo');
+  });
+});
+
+describe('the draft kept on the device', () => {
+  it('keeps the values as plain JSON and the picked photos as bytes, and gives the form back', () => {
+    const certificate = picked('certificate.jpg');
+    const letter = picked('letter.jpg');
+    const form: ProfileForm = {
+      ...setPhoto(
+        setPhoto(formFromStudent(aarav), 'birthCertificate', certificate),
+        'letter',
+        letter,
+      ),
+      motherName: 'Anita Maya Shrestha',
+      sameAsPermanent: true,
+    };
+    const draft = draftOfForm(form);
+    expect(draft.photos).toEqual([
+      { name: 'certificate.jpg', file: certificate.file },
+      { name: 'letter.jpg', file: letter.file },
+    ]);
+    // What a phone keeps of the values is their JSON text: no bytes, nothing lost.
+    const values = JSON.parse(JSON.stringify(draft.values)) as typeof draft.values;
+    expect(values.birthCertificate).toEqual({
+      kind: 'picked',
+      fileName: 'certificate.jpg',
+      photo: 0,
+    });
+    expect(values.parentPhoto).toEqual({
+      kind: 'stored',
+      path: 'http://x/photos\\parent\\1001.jpg',
+    });
+    const back = formOfDraft({ values, photos: draft.photos });
+    expect(back).toEqual(form);
+    // The very bytes that were picked.
+    expect(back.birthCertificate?.kind === 'picked' && back.birthCertificate.file).toBe(
+      certificate.file,
+    );
+    expect(back.letter?.kind === 'picked' && back.letter.file).toBe(letter.file);
+    expect(back.deletedPhotos).toEqual([
+      'http://x/photos\\birth\\1001.jpg',
+      'http://x/photos\\office\\1001.jpg',
+    ]);
+
+    // A photo whose bytes did not survive leaves its slot empty rather than half there.
+    expect(formOfDraft({ values, photos: draft.photos.slice(0, 1) }).letter).toBeUndefined();
   });
 });

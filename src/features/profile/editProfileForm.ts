@@ -1,4 +1,5 @@
 import type { FormField } from '../../core/http/httpService';
+import type { FormDraft } from '../../shared/drafts/formDrafts';
 import { daysInMonth } from '../../shared/dates/dateFormat';
 import { ValueModel } from '../../shared/controls/valueModel';
 import type { Student } from '../students/student';
@@ -337,5 +338,44 @@ export function proposalOf(student: Student, form: ProfileForm): ProfileProposal
     birthCertificateFile: pickedFile(form.birthCertificate),
     letterPhotoFile: kind === undefined ? undefined : pickedFile(form.letter),
     parentPhotoFile: pickedFile(form.parentPhoto),
+  };
+}
+
+/** A photo slot as a draft keeps it: a picked photo by its place among the draft's photos. */
+export type DraftSlot =
+  { kind: 'stored'; path: string } | { kind: 'picked'; fileName: string; photo: number };
+
+/** The form as its draft keeps it on the device: plain values, the picked photos beside them. */
+export type ProfileDraft = Omit<ProfileForm, PhotoName> & Partial<Record<PhotoName, DraftSlot>>;
+
+/** The draft of the form: its values, and the bytes of each photo picked on the device. */
+export function draftOfForm(form: ProfileForm): FormDraft<ProfileDraft> {
+  const photos: FormDraft<ProfileDraft>['photos'] = [];
+  const kept = (slot: PhotoSlot | undefined): DraftSlot | undefined => {
+    if (slot?.kind !== 'picked') return slot;
+    photos.push({ name: slot.fileName, file: slot.file });
+    return { kind: 'picked', fileName: slot.fileName, photo: photos.length - 1 };
+  };
+  const values: ProfileDraft = {
+    ...form,
+    birthCertificate: kept(form.birthCertificate),
+    parentPhoto: kept(form.parentPhoto),
+    letter: kept(form.letter),
+  };
+  return { values, photos };
+}
+
+/** The form a kept draft stands for; a picked photo whose bytes are missing leaves its slot empty. */
+export function formOfDraft({ values, photos }: FormDraft<ProfileDraft>): ProfileForm {
+  const slot = (kept: DraftSlot | undefined): PhotoSlot | undefined => {
+    if (kept?.kind !== 'picked') return kept;
+    const photo = photos[kept.photo];
+    return photo && { kind: 'picked', file: photo.file, fileName: kept.fileName };
+  };
+  return {
+    ...values,
+    birthCertificate: slot(values.birthCertificate),
+    parentPhoto: slot(values.parentPhoto),
+    letter: slot(values.letter),
   };
 }

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { locator } from '../../core/locator';
 import { StudentListService } from '../students/studentListService';
-import { editInformationFromJson } from './editInformation';
+import { editInformationFromJson, type EditInformation } from './editInformation';
 
 /**
  * Query keys of the profile screens: each holds the student it is about, so that a reply for
@@ -52,9 +52,13 @@ export function editInformationQuery(studentId: number) {
 /**
  * Whether the school holds a proposal for the student: its changes wait for approval, or are
  * approved already. A proposal can be made only while neither is the case, so after one that
- * timed out this says whether it arrived.
+ * timed out, or was under way when the app was ended, this says whether it arrived.
  */
-export async function proposalArrived(studentId: number): Promise<boolean> {
-  const { student } = editInformationFromJson(await service().getStudentInfoForEdit(studentId));
+export function hasProposal({ student }: EditInformation): boolean {
   return student.isApproved !== undefined;
+}
+
+/** `hasProposal`, asked of the school now. */
+export async function proposalArrived(studentId: number): Promise<boolean> {
+  return hasProposal(editInformationFromJson(await service().getStudentInfoForEdit(studentId)));
 }

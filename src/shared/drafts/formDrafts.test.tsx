@@ -31,31 +31,50 @@ describe('form drafts', () => {
     expect(second.restored.mock.calls[0]![0]).toEqual({
       values: { text: 'typed' },
       photos: [{ name: 'a.jpg', file: photo }],
-      wasSending: false,
+      maybeDelivered: false,
       cameraPhotos: [],
     });
   });
 
-  it('marks a send under way, and a discarded draft stays gone whatever comes after', async () => {
+  it('marks a send that may have reached the school until a failure says it did not; a discarded draft stays gone', async () => {
     const { drafts } = setUpTestServices();
+    const stored = () => drafts.entries.get('form-b')?.values;
     const form = open('form-b');
     await act(async () => {});
     form.control().keep({ values: { text: 'sent' }, photos: [] });
     await act(() => form.control().sending());
-    expect(drafts.entries.get('form-b')?.values).toMatchObject({ sending: true });
-    // A send that failed is kept as not sent.
-    await act(() => form.control().sendFailed());
-    expect(drafts.entries.get('form-b')?.values).toMatchObject({ sending: false });
-    await act(() => form.control().discard());
-    form.control().keep({ values: { text: 'late' }, photos: [] });
+    expect(stored()).toMatchObject({ maybeDelivered: true });
+    // Timed out: still maybe delivered, also on the writes of later typing.
+    await act(() => form.control().sendFailed(true));
+    form.control().keep({ values: { text: 'sent, then more' }, photos: [] });
     await act(() => form.control().flush());
+    expect(stored()).toEqual({
+      values: { text: 'sent, then more' },
+      maybeDelivered: true,
+      cameraOpen: false,
+    });
+    form.unmount();
+
+    // The next opening gets the mark, and keeps writing it.
+    const again = open('form-b');
+    await waitFor(() => expect(again.restored).toHaveBeenCalled());
+    expect(again.restored.mock.calls[0]![0].maybeDelivered).toBe(true);
+    again.control().keep({ values: { text: 'restored' }, photos: [] });
+    await act(() => again.control().flush());
+    expect(stored()).toMatchObject({ maybeDelivered: true });
+    // Refused by the school: kept as not sent.
+    await act(() => again.control().sendFailed(false));
+    expect(stored()).toMatchObject({ maybeDelivered: false });
+    await act(() => again.control().discard());
+    again.control().keep({ values: { text: 'late' }, photos: [] });
+    await act(() => again.control().flush());
     expect(drafts.entries.has('form-b')).toBe(false);
   });
 
   it('an untouched form keeps nothing; a removal is never overtaken by the next load', async () => {
     const { drafts } = setUpTestServices();
     await drafts.save('form-c', {
-      values: { values: { text: 'old' }, sending: false, cameraOpen: false },
+      values: { values: { text: 'old' }, maybeDelivered: false, cameraOpen: false },
       photos: [],
     });
     const form = open('form-c');
@@ -83,11 +102,11 @@ describe('form drafts', () => {
     collectRestoredPhotos();
     deliver({ file: photo, name: 'camera.jpg' });
     await drafts.save('other', {
-      values: { values: { text: 'x' }, sending: false, cameraOpen: false },
+      values: { values: { text: 'x' }, maybeDelivered: false, cameraOpen: false },
       photos: [],
     });
     await drafts.save('camera', {
-      values: { values: { text: 'y' }, sending: false, cameraOpen: true },
+      values: { values: { text: 'y' }, maybeDelivered: false, cameraOpen: true },
       photos: [],
     });
 

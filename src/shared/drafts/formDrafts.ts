@@ -13,10 +13,11 @@ export interface FormDraft<V> {
 /** A draft found when the form opened: left there when the system ended the app. */
 export interface RestoredDraft<V> extends FormDraft<V> {
   /**
-   * The app ended while the form was being sent: the school may have it already. The form
-   * finds out where it can (the feedback list, the submission check) before showing it again.
+   * The app ended while the form's write was under way, or after one timed out: the school may
+   * have it already. The form asks its send's arrival check (through its `DeliveryGuard`)
+   * before showing the draft again.
    */
-  wasSending: boolean;
+  maybeDelivered: boolean;
   /** Photos taken with the camera the form had opened, that reached the app at its new start. */
   cameraPhotos: PickedPhoto[];
 }
@@ -24,7 +25,8 @@ export interface RestoredDraft<V> extends FormDraft<V> {
 /** What is stored: the form's values with the state of its send and of an open camera. */
 interface Envelope<V> {
   values: V;
-  sending: boolean;
+  /** A write of the form may have reached the school (under way, or timed out). */
+  maybeDelivered: boolean;
   cameraOpen: boolean;
 }
 
@@ -53,10 +55,16 @@ export interface FormDraftControl<V> {
   flush(): Promise<void>;
   /** Writes at once, with the camera marked open: called before the camera opens. */
   cameraOpening(): Promise<void>;
-  /** Writes at once, marked as being sent: called just before the send leaves. */
+  /**
+   * Writes at once, marked as maybe delivered: called just before the send leaves. The mark
+   * stays on every later write until `sendFailed` clears it or the draft is discarded.
+   */
   sending(): Promise<void>;
-  /** The send failed: the draft is kept as not sent. */
-  sendFailed(): Promise<void>;
+  /**
+   * The send failed: the draft stays, still marked when the write may have reached the school
+   * all the same (the form's `DeliveryGuard.maybeDelivered`, after a time-out).
+   */
+  sendFailed(maybeDelivered: boolean): Promise<void>;
   /** Removes the draft (the form was left, or sent); later calls keep nothing. */
   discard(): Promise<void>;
 }
@@ -68,6 +76,8 @@ class DraftKeeper<V> implements FormDraftControl<V> {
   /** Nothing is written before the stored draft has been read (it would be overwritten). */
   loaded = false;
   discarded = false;
+  /** Carried by every write: a write of the form may have reached the school. */
+  maybeDelivered = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   /**
@@ -90,10 +100,11 @@ class DraftKeeper<V> implements FormDraftControl<V> {
           return;
         }
         this.current = { values: envelope.values, photos: found.photos };
+        this.maybeDelivered = envelope.maybeDelivered === true;
         onRestore({
           values: envelope.values,
           photos: found.photos,
-          wasSending: envelope.sending === true,
+          maybeDelivered: this.maybeDelivered,
           cameraPhotos: envelope.cameraOpen ? takeRestoredPhotos() : [],
         });
       })
@@ -117,12 +128,13 @@ class DraftKeeper<V> implements FormDraftControl<V> {
     this.timer = undefined;
   }
 
-  write(flags: { sending?: boolean; cameraOpen?: boolean } = {}): Promise<void> {
+  write(flags: { cameraOpen?: boolean } = {}): Promise<void> {
     this.stopTimer();
     const key = this.key;
     if (key === undefined || this.discarded || !this.loaded) return Promise.resolve();
     const store = locator.get(DraftStoreToken);
     const draft = this.current;
+    const maybeDelivered = this.maybeDelivered;
     return queued(key, async () => {
       if (this.discarded) return;
       if (!draft) {
@@ -131,7 +143,7 @@ class DraftKeeper<V> implements FormDraftControl<V> {
       }
       const envelope: Envelope<V> = {
         values: draft.values,
-        sending: flags.sending ?? false,
+        maybeDelivered,
         cameraOpen: flags.cameraOpen ?? false,
       };
       await store.save(key, { values: envelope, photos: draft.photos });
@@ -154,10 +166,12 @@ class DraftKeeper<V> implements FormDraftControl<V> {
   }
 
   sending(): Promise<void> {
-    return this.write({ sending: true });
+    this.maybeDelivered = true;
+    return this.write();
   }
 
-  sendFailed(): Promise<void> {
+  sendFailed(maybeDelivered: boolean): Promise<void> {
+    this.maybeDelivered = maybeDelivered;
     return this.write();
   }
 

@@ -78,4 +78,20 @@ describe('DeliveryGuard', () => {
     await send(taken, true);
     expect(calls).toEqual(['write', 'look', 'look']);
   });
+
+  it.each([
+    ['finds it at the school', () => Promise.resolve(true), true, ['write']],
+    ['does not find it', () => Promise.resolve(false), false, ['look', 'write']],
+    ['cannot look', () => Promise.reject(new Error('Response Timeout')), false, ['look', 'write']],
+  ])(
+    'taking up a write of before the app ended: %s',
+    async (_, arrived: () => Promise<boolean>, there: boolean, next: string[]) => {
+      const { guard, calls, send } = guarded();
+      await expect(guard.resume(arrived)).resolves.toBe(there);
+      // Not found (or not known): the school may still record it, so the next send looks first.
+      expect(guard.maybeDelivered).toBe(!there);
+      await send(taken, false);
+      expect(calls).toEqual(next);
+    },
+  );
 });

@@ -39,9 +39,22 @@ export class DeliveryGuard {
     }
     this.uncertain = false;
   }
+
+  /**
+   * Takes up a write of the form's earlier life that may have reached the school: one under
+   * way, or timed out, when the system ended the app. Resolves whether `arrived` finds it at
+   * the school (the mark is then cleared). When it does not, or the look fails, the mark stays,
+   * so the next send looks again before it writes: the school may still record the first one.
+   */
+  async resume(arrived: () => Promise<boolean>): Promise<boolean> {
+    this.uncertain = true;
+    const there = await arrived().catch(() => false);
+    if (there) this.uncertain = false;
+    return there;
+  }
 }
 
-/** The guard of one form: it lives as long as the form is open. */
+/** The guard of one form: it lives as long as the form is open (its draft may carry it on). */
 export function useDeliveryGuard(): DeliveryGuard {
   const [guard] = useState(() => new DeliveryGuard());
   return guard;
