@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { AppBar } from '../../shared/layout/AppBar';
 import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { callStateOf } from '../../shared/loaders/callState';
@@ -151,6 +151,23 @@ function MonthTabs({
     const tab = bar.current?.children[selected] as HTMLElement | undefined;
     tab?.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
   }, [selected]);
+  // The tabs pattern: Tab reaches only the selected month; the arrow keys, Home and End move
+  // among the months and select the one they reach, as a tap does.
+  const onKeyDown = (event: KeyboardEvent) => {
+    const last = months.length - 1;
+    const moves: Record<string, number> = {
+      ArrowLeft: selected <= 0 ? last : selected - 1,
+      ArrowRight: selected >= last ? 0 : selected + 1,
+      Home: 0,
+      End: last,
+    };
+    const next = moves[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    onSelect(next);
+    // The bar scrolls the selected tab into view by itself, smoothly.
+    (bar.current?.children[next] as HTMLElement | undefined)?.focus({ preventScroll: true });
+  };
   return (
     <div className="attendance-tabs" role="tablist" aria-label="Months" ref={bar}>
       {months.map((month, index) => {
@@ -162,10 +179,12 @@ function MonthTabs({
             role="tab"
             id={`attendance-tab-${index}`}
             aria-selected={index === selected}
+            tabIndex={index === selected ? 0 : -1}
             aria-controls="attendance-month"
             aria-label={month.customName ?? ''}
             className="attendance-tab"
             onClick={() => onSelect(index)}
+            onKeyDown={onKeyDown}
           >
             <span className="attendance-tab__name">{name}</span>
             <span className="attendance-tab__year">{year}</span>

@@ -66,4 +66,40 @@ describe('the full-screen birthday greeting', () => {
     expect(second).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
   });
+
+  it('holds the focus while open: Tab goes round it, stray focus comes back, Escape closes', () => {
+    const onClose = vi.fn();
+    const behind = document.createElement('button');
+    behind.textContent = 'Messages';
+    document.body.append(behind);
+    behind.focus();
+    const { unmount } = render(<BirthDayAnimationDialog names="Sita" onClose={onClose} />);
+    const dialog = screen.getByRole('dialog', { name: 'Happy Birthday Sita' });
+    expect(dialog).toHaveFocus();
+
+    // Gold only: Tab finds no control and stays on the page; Escape does nothing yet.
+    fireEvent.keyDown(dialog, { key: 'Tab' });
+    expect(dialog).toHaveFocus();
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    expect(onClose).not.toHaveBeenCalled();
+
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
+    act(() => content().focus());
+    for (const shiftKey of [false, true]) {
+      fireEvent.keyDown(content(), { key: 'Tab', shiftKey });
+      expect(content()).toHaveFocus();
+    }
+    // Focus put behind it (a click, a screen reader's move) is brought back.
+    act(() => behind.focus());
+    expect(content()).toHaveFocus();
+
+    fireEvent.keyDown(content(), { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    // Closed, the focus returns to where it was before.
+    unmount();
+    expect(behind).toHaveFocus();
+    behind.remove();
+  });
 });

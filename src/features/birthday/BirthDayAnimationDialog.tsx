@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useFocusTrap } from '../../shared/dialogs/useFocusTrap';
 import { ColourSweepText } from './ColourSweepText';
 import { LottieAnimation } from './LottieAnimation';
 
@@ -13,7 +14,10 @@ export interface BirthDayAnimationDialogProps {
   onClose: () => void;
 }
 
-/** The full-screen birthday greeting: names, two animations; closes itself after 10 seconds. */
+/**
+ * The full-screen birthday greeting: names, two animations; closes itself after 10 seconds. It
+ * holds the keyboard's focus while open, and Escape closes it as a tap does.
+ */
 export function BirthDayAnimationDialog({ names, onClose }: BirthDayAnimationDialogProps) {
   const [visible, setVisible] = useState(false);
   // The 10 seconds count from the opening, whatever the home screen redraws meanwhile.
@@ -21,6 +25,9 @@ export function BirthDayAnimationDialog({ names, onClose }: BirthDayAnimationDia
   useEffect(() => {
     close.current = onClose;
   });
+
+  const dialog = useRef<HTMLDivElement>(null);
+  useFocusTrap(dialog);
 
   useEffect(() => {
     const timer = setTimeout(() => close.current(), greetingLifetimeMs);
@@ -31,12 +38,28 @@ export function BirthDayAnimationDialog({ names, onClose }: BirthDayAnimationDia
     };
   }, []);
 
+  // Once shown, Escape closes it as a tap does; until then nothing in it reacts, Escape included.
+  // The focus stays on the page itself until Tab moves it to its one control: a ring round the
+  // whole screen would greet every guardian, not only those with a keyboard.
+  useEffect(() => {
+    if (!visible) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      close.current();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [visible]);
+
   return (
     <div
       className="birthday-greeting"
       role="dialog"
       aria-modal="true"
       aria-label={`Happy Birthday ${names}`}
+      tabIndex={-1}
+      ref={dialog}
     >
       <button
         type="button"

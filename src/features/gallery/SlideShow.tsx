@@ -1,11 +1,12 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, NavContext } from '@ionic/react';
 import { IonSpinner } from '../../shared/ionic/screenComponents';
 import { useQuery } from '@tanstack/react-query';
-import { imageOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { chevronBackOutline, chevronForwardOutline, imageOutline } from 'ionicons/icons';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { locator } from '../../core/locator';
@@ -53,21 +54,53 @@ function SlidePhoto({ photo, folderPath }: { photo: Photo; folderPath: string })
   );
 }
 
+/** The position of the photo on screen, as the slides name it and as it is announced. */
+export const photoPosition = (index: number, count: number) => `Photo ${index + 1} of ${count}`;
+
+/** A toolkit overlay (the description sheet, a dialog) is open over the slideshow. */
+const overlayOpen = () => document.querySelector('ion-modal:not(.overlay-hidden)') !== null;
+
 function Pager({
   photos,
   folderPath,
   start,
+  onClose,
 }: {
   photos: readonly Photo[];
   folderPath: string;
   start: number;
+  /** Leaves the slideshow, as its back arrow does. */
+  onClose: () => void;
 }) {
   const first = Math.min(Math.max(start, 0), photos.length - 1);
   const [index, setIndex] = useState(first);
   const [sheetOpen, setSheetOpen] = useState(false);
   const tapTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const pager = useRef<SwiperInstance>(undefined);
   useEffect(() => () => clearTimeout(tapTimer.current), []);
   const description = photos[index]?.description;
+  const atFirst = index <= 0;
+  const atLast = index >= photos.length - 1;
+
+  // The keyboard (and a switch set to send keys) pages as a finger does: the arrow keys to the
+  // previous and next photo, Escape out of the slideshow. An open sheet takes its own keys.
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (overlayOpen()) return;
+      if (event.key === 'ArrowLeft') pager.current?.slidePrev();
+      else if (event.key === 'ArrowRight') pager.current?.slideNext();
+      else if (event.key === 'Escape') close.current();
+      else return;
+      event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, []);
 
   return (
     <>
@@ -76,6 +109,9 @@ function Pager({
         modules={[Zoom]}
         zoom={zoomLimits}
         initialSlide={first}
+        onSwiper={(swiper) => {
+          pager.current = swiper;
+        }}
         onSlideChange={(swiper) => {
           clearTimeout(tapTimer.current);
           setIndex(swiper.activeIndex);
@@ -94,7 +130,7 @@ function Pager({
             zoom
             role="group"
             aria-roledescription="slide"
-            aria-label={`Photo ${position + 1} of ${photos.length}`}
+            aria-label={photoPosition(position, photos.length)}
             aria-current={position === index ? 'true' : undefined}
           >
             {/* Only the photo on screen and its neighbours are built. */}
@@ -104,6 +140,29 @@ function Pager({
           </SwiperSlide>
         ))}
       </Swiper>
+      {/* At the ends the buttons stay where they are, and keep the focus, but do nothing. */}
+      <button
+        type="button"
+        className="slide-show__step slide-show__step--previous"
+        aria-label="Previous photo"
+        aria-disabled={atFirst}
+        onClick={() => pager.current?.slidePrev()}
+      >
+        <IonIcon icon={chevronBackOutline} aria-hidden="true" />
+      </button>
+      <button
+        type="button"
+        className="slide-show__step slide-show__step--next"
+        aria-label="Next photo"
+        aria-disabled={atLast}
+        onClick={() => pager.current?.slideNext()}
+      >
+        <IonIcon icon={chevronForwardOutline} aria-hidden="true" />
+      </button>
+      {/* Each change of photo is told to screen readers, whichever way it came. */}
+      <div className="visually-hidden" aria-live="polite" aria-atomic="true">
+        {photoPosition(index, photos.length)}
+      </div>
       <Modal
         className="photo-description-sheet"
         isOpen={sheetOpen && !!description}
@@ -130,6 +189,9 @@ export default function SlideShow() {
     enabled: !handed && Number.isInteger(albumId),
   });
   const folderPath = handed?.folderPath ?? locator.get(PreferenceService).folderPath ?? '';
+  const nav = useContext(NavContext);
+  const backHref = Number.isInteger(albumId) ? `/gallery/${albumId}` : '/gallery';
+  const close = () => nav.goBack(backHref);
 
   return (
     <IonPage className="slide-show">
@@ -138,11 +200,11 @@ export default function SlideShow() {
         title="Slideshow"
         titleClassName="visually-hidden"
         className="slide-show__bar"
-        backHref={Number.isInteger(albumId) ? `/gallery/${albumId}` : '/gallery'}
+        backHref={backHref}
       />
       <IonContent className="slide-show__content" scrollY={false}>
         {handed ? (
-          <Pager photos={handed.photos} folderPath={folderPath} start={start} />
+          <Pager photos={handed.photos} folderPath={folderPath} start={start} onClose={close} />
         ) : (
           <ReactiveListBuilder
             callState={callStateOf(photos)}
@@ -150,7 +212,9 @@ export default function SlideShow() {
             emptyTitle="Sorry!"
             fillScreen
             onRetry={() => void photos.refetch()}
-            builder={(list) => <Pager photos={list} folderPath={folderPath} start={start} />}
+            builder={(list) => (
+              <Pager photos={list} folderPath={folderPath} start={start} onClose={close} />
+            )}
           />
         )}
       </IonContent>

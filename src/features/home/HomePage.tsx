@@ -319,7 +319,9 @@ function HomeScreen({
           {birthdays && <img className="home-rope" src={`${images}rope.svg`} alt="" />}
         </div>
         <div className="home-body">
-          <div className="home-header-row">
+          <div
+            className={birthdays ? 'home-header-row home-header-row-birthday' : 'home-header-row'}
+          >
             {birthdays ? <span /> : <SchoolHeader name={schoolName} logo={schoolLogo} />}
             {isLoggedIn ? (
               <HomeIcon

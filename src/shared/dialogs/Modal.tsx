@@ -1,6 +1,7 @@
 import { createModal as createModalElement } from '../ionic/overlays';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal, flushSync } from 'react-dom';
+import { tabbables } from './useFocusTrap';
 
 export interface ModalProps {
   isOpen: boolean;
@@ -16,6 +17,18 @@ export interface ModalProps {
 }
 
 type Opened = { modal: HTMLIonModalElement; host: HTMLDivElement };
+
+/**
+ * The keyboard's focus goes into the modal as it opens (a tap on a photo leaves it nowhere), and
+ * a modal with no control of its own (a sheet of text) keeps it on Tab: the toolkit brings back
+ * focus that moves behind a modal, but not focus that Tab takes out of the page.
+ */
+function holdFocus(modal: HTMLIonModalElement) {
+  if (!modal.contains(document.activeElement)) modal.focus({ preventScroll: true });
+  modal.addEventListener('keydown', (event) => {
+    if (event.key === 'Tab' && tabbables(modal).length === 0) event.preventDefault();
+  });
+}
 
 async function openModal(props: ModalProps): Promise<Opened> {
   const host = document.createElement('div');
@@ -100,7 +113,7 @@ export function Modal(props: ModalProps) {
       });
       // The body is drawn into the modal before it shows, so that it opens at its full size.
       flushSync(() => setHost(made.host));
-      void made.modal.present();
+      void made.modal.present().then(() => holdFocus(made.modal));
     });
     // Also run once a closed modal has gone, in case it was asked open again meanwhile.
   }, [isOpen, host]);
