@@ -104,6 +104,22 @@ export async function whenStill(locator: Locator): Promise<void> {
   );
 }
 
+/**
+ * Stops the page's installed clock a moment ahead of where it is: from then on only the journey
+ * moves it. The clock cannot be stopped in its past, and a busy machine may let more than the
+ * moment go by before the call arrives, so a missed moment is tried again a little further on.
+ */
+export async function pauseClockSoon(page: Page): Promise<void> {
+  for (let ahead = 100; ; ahead *= 4) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (failure) {
+      if (ahead > 10_000 || !String(failure).includes('fast-forward to the past')) throw failure;
+    }
+  }
+}
+
 /** Today's birthday greeting counts as shown already: no greeting over the screens. */
 export async function greetedToday(page: Page): Promise<void> {
   await page.addInitScript(() => {

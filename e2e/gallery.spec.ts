@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, pauseClockSoon } from './fixtures';
 import { screenSettled, shot } from './support/screens';
 
 /** Waits for the screen transition to end, so that a screenshot shows one screen. */
@@ -104,7 +104,7 @@ test.describe('gallery', () => {
     await settled(page);
     await shot(page, 'gallery/albums');
     // From here on the page's time moves only when the journey moves it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClockSoon(page);
     const step = async (ms: number) => {
       await page.clock.runFor(ms);
       // The fake clock runs ahead of the real one: let a change's animation end as on a phone.

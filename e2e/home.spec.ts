@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoControl } from './fixtures';
+import { expect, test, type DemoControl, pauseClockSoon } from './fixtures';
 
 const birthdayGuardian = '9841000001';
 const guardianOfOne = '9841000002';
@@ -25,7 +25,7 @@ test.describe('home screen, unregistered', () => {
     // The splash lifts off the ready home screen 400 ms after the hand-over.
     await expect(page.getByTestId('splash-cover')).toHaveCount(0);
     // From here only runFor moves the page's time, however slowly the machine runs.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await pauseClockSoon(page);
 
     for (const title of ['Exam', 'About Us']) {
       await tile(page, title).click();
@@ -81,7 +81,7 @@ test.describe('home screen, registered', () => {
     // The clock stands still from here: the unread timer started less than a minute ago (after
     // the first frame, which may still be due), so running a minute and a second brings
     // exactly its first tick, however slowly the machine ran until now.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await pauseClockSoon(page);
     expect(unreadAsks).toEqual([]);
     await expect(page.getByTestId('unread-mark')).toHaveCount(0);
     await page.clock.runFor(61_000);

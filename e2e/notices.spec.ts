@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, whenStill } from './fixtures';
+import { expect, test, whenStill, pauseClockSoon } from './fixtures';
 
 /** Keeps every address the app hands to the platform's opener (a new browser tab here). */
 async function recordOpenedLinks(page: Page): Promise<string[]> {
@@ -151,7 +151,7 @@ test.describe('notices afresh', () => {
     await expect(page.getByRole('list', { name: 'Notices' })).toBeVisible();
 
     // The list alone on screen: one probe per 5 seconds of the page's own time.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await pauseClockSoon(page);
     probes.length = 0;
     answered = 0;
     for (const count of [1, 2, 3]) {
@@ -171,7 +171,7 @@ test.describe('notices afresh', () => {
 
     // The notice on top has no loader, and the list below it does not probe.
     await expect(page.locator('.ion-page.notices')).toHaveClass(/ion-page-hidden/);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await pauseClockSoon(page);
     probes.length = 0;
     for (let tick = 0; tick < 3; tick += 1) await page.clock.runFor(5_000);
     // A request of the page's own after the ticks: a probe they sent would have left before it.
