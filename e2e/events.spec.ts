@@ -79,8 +79,9 @@ test.describe('events calendar', () => {
   }) => {
     await onSchoolDay(page, baseURL!);
     await openCalendar(page);
-    const poush4 = dayCell(page, { year: 2083, month: 9, day: 4 }, ', event');
+    const poush4 = dayCell(page, { year: 2083, month: 9, day: 4 }, ', today, event');
     await expect(poush4).toHaveAttribute('aria-pressed', 'true');
+    await expect(poush4).toHaveAttribute('aria-current', 'date');
     await expect(poush4).toHaveCSS('background-color', 'rgb(92, 107, 192)');
     await expect(list(page).getByText('Winter Uniform Check')).toBeVisible();
     await settled(page);
