@@ -740,3 +740,24 @@ test.describe('at 200 % text', () => {
     });
   }
 });
+
+test.describe("the document's title", () => {
+  test('names the screen shown, there and back', async ({ page }) => {
+    await page.goto('/home');
+    await expect(page.getByText('Notice', { exact: true })).toBeVisible();
+    await expect(page).toHaveTitle('Hollyfield School');
+    await screenSettled(page);
+    await page.getByText('Notice', { exact: true }).click();
+    await expect(page).toHaveTitle('Notices – Hollyfield School');
+    await page.getByText('Annual Sports Week 2083').first().click();
+    await expect(page).toHaveTitle('Notice / News – Hollyfield School');
+    await screenSettled(page);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page).toHaveTitle('Notices – Hollyfield School');
+    await screenSettled(page);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page).toHaveTitle('Hollyfield School');
+    await page.goto('/no/such/page');
+    await expect(page).toHaveTitle('Page not found – Hollyfield School');
+  });
+});
