@@ -169,7 +169,12 @@ test.describe('events calendar', () => {
         .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label')));
       const expected = [...first.entries()].map(([key, day]) => {
         const [y, m, d] = key.split('-').map(Number) as [number, number, number];
-        const marks = [day.isEvent && 'event', day.isHoliday && 'holiday'].filter(Boolean);
+        const isToday = key === bsKey(adToBs(new Date(`${today}T12:00:00`)));
+        const marks = [
+          isToday && 'today',
+          day.isEvent && 'event',
+          day.isHoliday && 'holiday',
+        ].filter(Boolean);
         return [dayLabel({ year: y, month: m, day: d }), ...marks].join(', ');
       });
       expect(labels).toEqual(expected);
