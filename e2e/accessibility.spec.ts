@@ -22,13 +22,17 @@ interface Row {
   address: string;
   /** Planted before the screen opens. */
   faults?: Record<string, unknown>[];
+  /** The school's today on the demo backend (YYYY-MM-DD), for a row that needs a given day. */
+  today?: string;
+  /** More checks once the whole screen has passed. */
+  then?: (page: Page) => Promise<void>;
   /** What the guardian does once the screen is open (open a dialog, a tab). */
   act?: (page: Page, demo: DemoControl) => Promise<void>;
   /** Shown once the screen is in the row's state. */
   ready: (page: Page) => Locator;
   /** Why the row has no heading to find, when it has none. */
   noHeading?: string;
-  /** Serious findings left as they are, each with its reason. */
+  /** Findings left as they are, each with its reason. */
   accepted?: { rule: string; target: RegExp; reason: string }[];
 }
 
@@ -94,6 +98,16 @@ const rows: Row[] = [
       });
     },
     ready: text('Fee reminder'),
+    accepted: [
+      {
+        rule: 'target-size',
+        target: /^\.home-icon$/,
+        reason:
+          'the banner lies over the top of the screen for a few seconds, above everything, as ' +
+          "the phone's own notifications do, and leaves a strip of the messages button below " +
+          'it; a tap or a swipe puts the banner away and the button is whole again',
+      },
+    ],
   },
   { name: 'registration', address: '/registration', ready: text('Registration') },
   {
@@ -315,6 +329,28 @@ const rows: Row[] = [
     address: '/attendance',
     ready: text('Total Days'),
     accepted: [monthTabNames],
+  },
+  {
+    // 2026-12-19 is a Saturday, a holiday of the demo school: today's circle has the holiday's
+    // ring, and its number must still read on it.
+    name: 'attendance, today a holiday',
+    guardian: withOneStudent,
+    today: '2026-12-19',
+    address: '/attendance',
+    ready: (page) => page.locator('[data-today-circle]'),
+    accepted: [monthTabNames],
+    then: async (page) => {
+      const today = page.locator('[data-today-circle]');
+      await expect(today).toHaveAccessibleName(/^\d+ \S+, today, holiday$/);
+      const contrast = await new AxeBuilder({ page })
+        .include('[data-today-circle]')
+        .withRules(['color-contrast'])
+        .analyze();
+      expect(contrast.violations).toEqual([]);
+      expect(contrast.incomplete).toEqual([]);
+      // The engine did look at the number on the circle.
+      expect(contrast.passes.flatMap((rule) => rule.nodes)).not.toEqual([]);
+    },
   },
   {
     name: 'attendance, failed',
@@ -550,7 +586,18 @@ const rows: Row[] = [
   },
 ];
 
+/** Moves the demo school's today (the demo fixture moves it back before the next journey). */
+async function schoolToday(demo: DemoControl, today: string) {
+  const reply = await fetch(`${demo.url}/__demo/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ today }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
 async function open(page: Page, demo: DemoControl, row: Row) {
+  if (row.today) await schoolToday(demo, row.today);
   if (row.guardian) await demo.registeredDevice(page, row.guardian);
   if (row.after) {
     await page.goto(row.after);
@@ -567,6 +614,43 @@ async function open(page: Page, demo: DemoControl, row: Row) {
   await screenSettled(page);
 }
 
+/**
+ * Every rule of WCAG 2.0, 2.1 and 2.2 at levels A and AA (target size included, which the engine
+ * leaves out unless asked), and the engine's best practices: content inside landmarks, landmarks
+ * named apart, headings in order. Its experimental rules stay out: they are still on trial and
+ * guess (a large line of text taken for a heading).
+ */
+const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+/**
+ * The engine runs inside a frame only where scripts run, and the frames that show the school's
+ * HTML run none (their sandbox has no "allow-scripts"): the engine would pass over them. For the
+ * scan alone, each of the screen's HTML frames is loaded again with scripts allowed: the same
+ * document, drawn the same, which the engine can enter. Returns the frames' titles.
+ */
+async function openFramesToTheEngine(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const frames = [
+      ...document.querySelectorAll<HTMLIFrameElement>(
+        '.ion-page:not(.ion-page-hidden) iframe[srcdoc], ion-modal iframe[srcdoc]',
+      ),
+    ];
+    await Promise.all(
+      frames.map(
+        (frame) =>
+          new Promise((loaded) => {
+            frame.addEventListener('load', loaded, { once: true });
+            frame.sandbox.add('allow-scripts');
+            // A new sandbox takes effect with the next load.
+            const html = frame.srcdoc;
+            frame.srcdoc = html;
+          }),
+      ),
+    );
+    return frames.map((frame) => frame.title);
+  });
+}
+
 // Each row opens a page of its own: the rows run side by side.
 test.describe.configure({ mode: 'parallel' });
 
@@ -574,9 +658,20 @@ const slug = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
 
 test.describe('accessibility', () => {
   for (const row of rows) {
-    test(`${row.name}: no serious or critical finding`, async ({ page, demo }) => {
+    test(`${row.name}: no finding`, async ({ page, demo }) => {
       await open(page, demo, row);
-      const { violations } = await new AxeBuilder({ page }).analyze();
+      const frames = await openFramesToTheEngine(page);
+      const results = await new AxeBuilder({ page }).withTags(axeTags).analyze();
+      // Every HTML frame was looked into: some of its elements are in the results, named by the
+      // frame's selector and then their own.
+      const inFrames = new Set(
+        [...results.passes, ...results.violations, ...results.incomplete]
+          .flatMap((rule) => rule.nodes)
+          .filter((node) => node.target.length > 1)
+          .map((node) => String(node.target[0])),
+      );
+      expect(inFrames.size).toBe(frames.length);
+      const { violations } = results;
       const findings = violations.map((violation) => ({
         rule: violation.id,
         impact: violation.impact,
@@ -593,14 +688,10 @@ test.describe('accessibility', () => {
           ({ rule, target }) =>
             rule === finding.rule && finding.targets.every((found) => target.test(found)),
         );
-      expect(
-        findings.filter(
-          (finding) =>
-            (finding.impact === 'serious' || finding.impact === 'critical') && !accepted(finding),
-        ),
-      ).toEqual([]);
+      expect(findings.filter((finding) => !accepted(finding))).toEqual([]);
       // A screen reader finds the screen's heading first.
       if (!row.noHeading) await expect(page.getByRole('heading').first()).toBeAttached();
+      await row.then?.(page);
     });
   }
 });
@@ -648,4 +739,25 @@ test.describe('at 200 % text', () => {
       await page.screenshot({ path: path.join(textShots ?? '', `${slug(row.name)}.png`) });
     });
   }
+});
+
+test.describe("the document's title", () => {
+  test('names the screen shown, there and back', async ({ page }) => {
+    await page.goto('/home');
+    await expect(page.getByText('Notice', { exact: true })).toBeVisible();
+    await expect(page).toHaveTitle('Hollyfield School');
+    await screenSettled(page);
+    await page.getByText('Notice', { exact: true }).click();
+    await expect(page).toHaveTitle('Notices – Hollyfield School');
+    await page.getByText('Annual Sports Week 2083').first().click();
+    await expect(page).toHaveTitle('Notice / News – Hollyfield School');
+    await screenSettled(page);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page).toHaveTitle('Notices – Hollyfield School');
+    await screenSettled(page);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page).toHaveTitle('Hollyfield School');
+    await page.goto('/no/such/page');
+    await expect(page).toHaveTitle('Page not found – Hollyfield School');
+  });
 });

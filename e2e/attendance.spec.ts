@@ -161,11 +161,21 @@ test.describe('attendance', () => {
       list.length >= 36 ? '6' : '5',
     );
 
+    // A screen reader hears each day with its month ("5 Poush"): the days before and after the
+    // month with the neighbouring months' names.
+    const at = months.indexOf(current);
+    const nameOf = (month: Month | undefined) => month?.customName.split('-')[0];
+    const firstDay = list.findIndex((c) => c.isActive);
+    const monthOfCell = (index: number) =>
+      list[index].isActive ? nameOf(current) : nameOf(months[index < firstDay ? at - 1 : at + 1]);
     for (const [index, cell] of list.entries()) {
       const shown = cells(page).nth(index);
       const dot = cell.isActive && !cell.isHoliday && cell.attendanceDone && cell.isAbsent;
       await expect(shown.getByTestId('absent-dot')).toHaveCount(dot ? 1 : 0);
       await expect(shown).toContainText(String(cell.dateMajor));
+      const month = monthOfCell(index);
+      const date = month === undefined ? `${cell.dateMajor}` : `${cell.dateMajor} ${month}`;
+      await expect(shown).toHaveAccessibleName(new RegExp(`^${date}(, |$)`));
     }
     const holidayAbsence = list.findIndex(
       (c) => c.isActive && c.isHoliday && c.isAbsent && !c.isToday,
@@ -192,6 +202,10 @@ test.describe('attendance', () => {
     );
     await expect(todayNumber).toHaveCSS('font-weight', '700');
     await expect(page.locator('[data-today-circle]')).toHaveCount(1);
+    const todayMarks = list[today].isHoliday ? ', holiday' : '(, absent)?';
+    await expect(cells(page).nth(today)).toHaveAccessibleName(
+      new RegExp(`^${list[today].dateMajor} ${nameOf(current)}, today${todayMarks}$`),
+    );
     await shot(page, 'current-month');
 
     // Earlier months carry real absences, each with its dot.

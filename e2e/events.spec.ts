@@ -79,8 +79,9 @@ test.describe('events calendar', () => {
   }) => {
     await onSchoolDay(page, baseURL!);
     await openCalendar(page);
-    const poush4 = dayCell(page, { year: 2083, month: 9, day: 4 }, ', event');
+    const poush4 = dayCell(page, { year: 2083, month: 9, day: 4 }, ', today, event');
     await expect(poush4).toHaveAttribute('aria-pressed', 'true');
+    await expect(poush4).toHaveAttribute('aria-current', 'date');
     await expect(poush4).toHaveCSS('background-color', 'rgb(92, 107, 192)');
     await expect(list(page).getByText('Winter Uniform Check')).toBeVisible();
     await settled(page);
@@ -168,7 +169,12 @@ test.describe('events calendar', () => {
         .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label')));
       const expected = [...first.entries()].map(([key, day]) => {
         const [y, m, d] = key.split('-').map(Number) as [number, number, number];
-        const marks = [day.isEvent && 'event', day.isHoliday && 'holiday'].filter(Boolean);
+        const isToday = key === bsKey(adToBs(new Date(`${today}T12:00:00`)));
+        const marks = [
+          isToday && 'today',
+          day.isEvent && 'event',
+          day.isHoliday && 'holiday',
+        ].filter(Boolean);
         return [dayLabel({ year: y, month: m, day: d }), ...marks].join(', ');
       });
       expect(labels).toEqual(expected);

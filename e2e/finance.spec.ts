@@ -90,6 +90,17 @@ test.describe('finance', () => {
             : `(${line.amount === null ? 'N/A' : `${line.amount}.0`})`,
       })),
     );
+    // A screen reader hears whether a line is a bill or a payment, before the line itself.
+    await expect(rows(page).getByRole('button').first()).toHaveAccessibleName(/^Bill /);
+    expect(
+      await rows(page).evaluateAll((items) =>
+        items.map((item) => item.querySelector('img')?.getAttribute('alt')),
+      ),
+    ).toEqual(
+      [...lines]
+        .reverse()
+        .map((line) => (line.type === null ? undefined : line.type === 'dr' ? 'Bill' : 'Payment')),
+    );
     await shot(page, '01-aarav-due');
 
     await page.getByRole('button', { name: 'Next student' }).click();
@@ -270,7 +281,7 @@ test.describe('finance', () => {
     await shot(page, '11-students-loading');
     await page.clock.fastForward(16_000);
     await expect(page.getByText('Something Went Wrong')).toBeVisible();
-    await expect(page.getByRole('group', { name: 'Students' })).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Students' })).toHaveCount(0);
     await shot(page, '12-students-timed-out');
     // Retry asks anew instead of waiting on the request that hangs.
     await page.getByRole('button', { name: 'Retry' }).click();
@@ -308,7 +319,7 @@ test.describe('finance', () => {
     await page.goto('/finance');
     await expect(page.getByText('No Data Available.')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Oops!' })).toBeVisible();
-    await expect(page.getByRole('group', { name: 'Students' })).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Students' })).toHaveCount(0);
     await shot(page, '14-no-students');
   });
 

@@ -266,3 +266,59 @@ test.describe('reduced motion', () => {
     expect(await sweep.evaluate((element) => getComputedStyle(element).animationName)).toBe('none');
   });
 });
+
+test.describe('zoom', () => {
+  test('the page lets two fingers zoom it; the photo and document viewers keep them for their own zoom', async ({
+    page,
+    demo,
+  }) => {
+    // Nothing in the page forbids zooming (WCAG's resize text): no "user-scalable=no", no limit.
+    await page.goto('/notices');
+    await expect(page.getByText('Annual Sports Week 2083').first()).toBeVisible();
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable|maximum-scale/);
+
+    // Where a viewer zooms its own content, a pinch there is the viewer's and never the page's.
+    // A pinch zooms the page only where the element and every element around it allow it.
+    const pinchZoomsPage = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((element) => {
+          for (let at: Element | null = element; at; at = at.parentElement) {
+            const action = getComputedStyle(at).touchAction;
+            const allows =
+              action === 'auto' || action === 'manipulation' || action.includes('pinch-zoom');
+            if (!allows) return false;
+          }
+          return true;
+        });
+    expect(await pinchZoomsPage('ion-content')).toBe(true);
+
+    await page.goto('/browser?url=%2Fareas%2FZEMS%2Ffiles%2Fnotice%2Fwinter-camp-poster.jpg');
+    const level = page.locator('.in-app-browser__zoom-level');
+    await expect(level).toHaveText('100%');
+    await screenSettled(page);
+    expect(await pinchZoomsPage('.in-app-browser__picture-scroller')).toBe(false);
+    const session = await page.context().newCDPSession(page);
+    await session.send('Input.synthesizePinchGesture', {
+      x: 195,
+      y: 420,
+      scaleFactor: 2,
+      gestureSourceType: 'touch',
+    });
+    await expect(level).not.toHaveText('100%');
+    expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
+
+    await page.goto('/gallery/21/photos/0?title=Annual%20Sports%20Week%202083');
+    await expect(page.locator('.swiper-zoom-container').first()).toBeAttached();
+    expect(await pinchZoomsPage('.swiper-zoom-container')).toBe(false);
+
+    await demo.registeredDevice(page, '9841000002');
+    await page.goto(
+      '/exams/student/1004/exam/5401/progress-card?fileName=Pre-Board%20Examination_2083',
+    );
+    await expect(page.locator('.pdf-viewer__scroller')).toBeVisible();
+    expect(await pinchZoomsPage('.pdf-viewer__scroller')).toBe(false);
+  });
+});

@@ -70,7 +70,8 @@ test.describe('school content and addresses', () => {
     expect(look).toEqual({
       font: 'Poppins, sans-serif',
       size: '14px',
-      link: 'rgb(48, 161, 218)',
+      // The theme colour (48, 161, 218), darkened just enough to read at 4.5:1 on the white page.
+      link: 'rgb(37, 126, 170)',
       poppins: true,
     });
     // The frame is as tall as its text: no empty area below it.

@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { argbToCss, FlavorConfig } from '../core/flavorConfig';
 import { locator } from '../core/locator';
@@ -67,9 +67,12 @@ function firstScreenInView(): Promise<void> {
 
 /** The root application: theme, error hooks and the route table (each screen brings the query client). */
 export function Tarnwick() {
-  useEffect(() => {
+  // Before the screens' own effects, which name the document after each screen.
+  useLayoutEffect(() => {
     document.title = FlavorConfig.instance.name;
     document.documentElement.lang = 'en-US';
+  }, []);
+  useEffect(() => {
     applyFlavorColours();
     // A photo the camera took while the system had ended the app waits for its form.
     collectRestoredPhotos();

@@ -286,7 +286,7 @@ export default function AssignmentDetailPage() {
 
   return (
     <IonPage className="assignment-detail">
-      <AppBar title={title} backHref={assignmentsPath} />
+      <AppBar title={title} screenName="Assignment" backHref={assignmentsPath} />
       <IonContent className="assignment-detail__content">
         <PullToRefresh
           onRefresh={() => Promise.all([assignment.refetch(), submission.refetch()])}

@@ -210,28 +210,31 @@ export default function AssignmentsPage() {
           )}
         />
       )}
-      <div className="assignments__tabs" role="tablist" aria-label="Assignments">
-        {tabs.map((tab, index) => (
-          <button
-            key={tab.label}
-            type="button"
-            role="tab"
-            id={`assignments-tab-${index}`}
-            aria-selected={index === tabIndex}
-            aria-controls="assignments-panel"
-            className="assignments__tab"
-            onClick={() => setTabIndex(index)}
-          >
-            {tab.label}
-            {index === tabIndex && (
-              <span
-                className="assignments__indicator"
-                style={{ backgroundColor: argbToCss(FlavorConfig.instance.themeColor) }}
-              />
-            )}
-          </button>
-        ))}
-      </div>
+      {/* Above the scrolling content, the tabs need a landmark of their own. */}
+      <section className="assignments__tabs-region" aria-label="Homework lists">
+        <div className="assignments__tabs" role="tablist" aria-label="Assignments">
+          {tabs.map((tab, index) => (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              id={`assignments-tab-${index}`}
+              aria-selected={index === tabIndex}
+              aria-controls="assignments-panel"
+              className="assignments__tab"
+              onClick={() => setTabIndex(index)}
+            >
+              {tab.label}
+              {index === tabIndex && (
+                <span
+                  className="assignments__indicator"
+                  style={{ backgroundColor: argbToCss(FlavorConfig.instance.themeColor) }}
+                />
+              )}
+            </button>
+          ))}
+        </div>
+      </section>
       <IonContent className="assignments__content">
         <PullToRefresh onRefresh={() => students.refetch()} queryKeys={[assignmentKeys.all]} />
         <div

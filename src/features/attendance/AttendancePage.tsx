@@ -195,9 +195,21 @@ function MonthTabs({
   );
 }
 
-function cellLabel(cell: Attendance): string {
+/** The month names a grid's days carry: its own, and those of the days shown before and after it. */
+interface GridMonths {
+  shown: string;
+  before?: string;
+  after?: string;
+}
+
+/**
+ * What a screen reader says of a day: its date with the month ("5 Poush"), then its marks. A day
+ * of the month before or after carries that month's name when the list has it.
+ */
+function cellLabel(cell: Attendance, month: string | undefined): string {
   const look = cellLook(cell);
-  const parts = [String(cell.dateMajor ?? '')];
+  const day = String(cell.dateMajor ?? '');
+  const parts = [month ? `${day} ${month}` : day];
   if (cell.isActive !== true) parts.push('outside the month');
   if (look.todayCircle || (cell.isToday === true && cell.isActive !== true)) parts.push('today');
   if (cell.isActive === true && cell.isHoliday === true) parts.push('holiday');
@@ -205,8 +217,9 @@ function cellLabel(cell: Attendance): string {
   return parts.join(', ');
 }
 
-function MonthGrid({ cells }: { cells: readonly Attendance[] }) {
+function MonthGrid({ cells, months }: { cells: readonly Attendance[]; months: GridMonths }) {
   const shown = visibleCells(cells);
+  const firstOfMonth = shown.findIndex((cell) => cell.isActive === true);
   return (
     <ol
       className="attendance-grid"
@@ -221,7 +234,14 @@ function MonthGrid({ cells }: { cells: readonly Attendance[] }) {
           <li
             key={cell.id ?? `c${index}`}
             className="attendance-cell"
-            aria-label={cellLabel(cell)}
+            aria-label={cellLabel(
+              cell,
+              cell.isActive === true
+                ? months.shown
+                : index < firstOfMonth || firstOfMonth === -1
+                  ? months.before
+                  : months.after,
+            )}
             data-today-circle={look.todayCircle || undefined}
           >
             <span
@@ -276,10 +296,12 @@ function MonthSummary({ summary }: { summary: Summary }) {
 function MonthView({
   studentId,
   month,
+  gridMonths,
   subjectId,
 }: {
   studentId: number;
   month: Month;
+  gridMonths: GridMonths;
   subjectId: number;
 }) {
   const monthId = month.id ?? 0;
@@ -297,7 +319,7 @@ function MonthView({
         emptyTitle="Sorry!"
         fillScreen={false}
         onRetry={retry}
-        builder={(list) => <MonthGrid cells={list} />}
+        builder={(list) => <MonthGrid cells={list} months={gridMonths} />}
       />
       {cells.isSuccess && (
         <ReactiveBuilder
@@ -331,6 +353,15 @@ function Months({
   const list = months.data;
   const selected = Math.min(chosen ?? initialMonthIndex(list), list.length - 1);
   const month = list[selected];
+  const monthName = (index: number) => {
+    const name = list[index] && monthTabLines(list[index].customName)[0];
+    return name || undefined;
+  };
+  const gridMonths: GridMonths = {
+    shown: monthName(selected) ?? '',
+    before: monthName(selected - 1),
+    after: monthName(selected + 1),
+  };
 
   const onPointerDown = (event: PointerEvent) => {
     dragStart.current = { x: event.clientX, y: event.clientY };
@@ -358,7 +389,12 @@ function Months({
         onPointerCancel={() => (dragStart.current = undefined)}
       >
         {student.id !== undefined && subjectReady ? (
-          <MonthView studentId={student.id} month={month} subjectId={subjectId} />
+          <MonthView
+            studentId={student.id}
+            month={month}
+            gridMonths={gridMonths}
+            subjectId={subjectId}
+          />
         ) : (
           <LoadingWidget fillScreen={false} />
         )}

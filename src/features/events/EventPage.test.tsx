@@ -47,10 +47,11 @@ describe('EventPage', () => {
     expect(getCalendarInfo).toHaveBeenCalledWith(7, expect.anything());
     const list = await screen.findByRole('region', { name: 'Event & Holidays' });
     expect(within(list).getByText('Art Day')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Chaitra 5, 2081, event' })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
+    // Today is named so and marked as the current date; no other day is.
+    const today = screen.getByRole('button', { name: 'Chaitra 5, 2081, today, event' });
+    expect(today).toHaveAttribute('aria-pressed', 'true');
+    expect(today).toHaveAttribute('aria-current', 'date');
+    expect(document.querySelectorAll('[aria-current]')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Chaitra 30, 2081' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Chaitra 31, 2081, holiday' })).toBeDisabled();
     const next = screen.getByLabelText('Next month') as HTMLElement & { disabled: boolean };

@@ -193,6 +193,7 @@ function EventCalendar({ months, today }: { months: readonly MonthSelector[]; to
                 const key = bsKey(date);
                 const record = marksShown ? byDay.get(key) : undefined;
                 const isSelected = key === selectedKey;
+                const isToday = key === bsKey(today);
                 const allowed = inRange(date);
                 const marks = [record?.isEvent && 'event', record?.isHoliday && 'holiday'].filter(
                   Boolean,
@@ -212,10 +213,14 @@ function EventCalendar({ months, today }: { months: readonly MonthSelector[]; to
                       className={classes}
                       disabled={!allowed}
                       aria-pressed={isSelected}
+                      aria-current={isToday ? 'date' : undefined}
                       aria-label={[
                         `${bsMonthName(date.month)} ${date.day}, ${date.year}`,
+                        isToday && 'today',
                         ...marks,
-                      ].join(', ')}
+                      ]
+                        .filter(Boolean)
+                        .join(', ')}
                       onClick={() => setSelected(date)}
                     >
                       <span className="bs-calendar__number">{date.day}</span>

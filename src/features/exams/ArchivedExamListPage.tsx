@@ -28,7 +28,7 @@ export default function ArchivedExamListPage() {
 
   return (
     <IonPage className="exams">
-      <AppBar title={title.toUpperCase()} backHref={examsRoute} />
+      <AppBar title={title.toUpperCase()} screenName="Archived Exams" backHref={examsRoute} />
       <IonContent className="exams__content">
         <PullToRefresh onRefresh={() => query.refetch()} />
         {studentId === undefined ? (

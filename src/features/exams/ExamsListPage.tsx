@@ -68,6 +68,7 @@ function ExamsBar({ title, onArchive }: { title: string; onArchive?: () => void 
   return (
     <AppBar
       title={title}
+      screenName="Exams"
       backHref={examsRoute}
       actions={
         onArchive && (

@@ -138,7 +138,7 @@ describe('finance screen', () => {
     expect(screen.queryByText('Something Went Wrong')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(screen.getByText('Something Went Wrong')).toBeInTheDocument();
-    expect(screen.queryByRole('group', { name: 'Students' })).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Students' })).toBeNull();
 
     await act(async () => students.resolve([aarav]));
     expect(await screen.findByText('NPR. 0.0')).toBeInTheDocument();

@@ -19,7 +19,8 @@ function StatementRow({
   const content = (
     <>
       <span className="statement-row__icon">
-        {view.icon && <img src={pictures[view.icon]} alt="" width={35} height={35} />}
+        {/* The picture tells a bill from a payment; its text tells a screen reader. */}
+        {view.icon && <img src={pictures[view.icon]} alt={view.kind} width={35} height={35} />}
       </span>
       <span className="statement-row__texts">
         <span className="statement-row__title">{line.particulars ?? ''}</span>

@@ -46,37 +46,43 @@ describe('statement row', () => {
     [
       'a bill',
       { type: 'dr', amount: 4500, referenceNo: 57 },
-      { icon: 'bill', tone: 'debit', amount: '4500.0', opensBill: 57 },
+      { icon: 'bill', kind: 'Bill', tone: 'debit', amount: '4500.0', opensBill: 57 },
     ],
     [
       'a bill without reference',
       { type: 'dr', amount: 4500 },
-      { icon: 'bill', tone: 'debit', amount: '4500.0', opensBill: undefined },
+      { icon: 'bill', kind: 'Bill', tone: 'debit', amount: '4500.0', opensBill: undefined },
     ],
     [
       'a bill without amount',
       { type: 'dr', referenceNo: 0 },
-      { icon: 'bill', tone: 'debit', amount: 'N/A', opensBill: 0 },
+      { icon: 'bill', kind: 'Bill', tone: 'debit', amount: 'N/A', opensBill: 0 },
     ],
     [
       'a payment',
       { type: 'cr', amount: 15900.5, referenceNo: 141 },
-      { icon: 'receipt', tone: 'credit', amount: '(15900.5)', opensBill: undefined },
+      {
+        icon: 'receipt',
+        kind: 'Payment',
+        tone: 'credit',
+        amount: '(15900.5)',
+        opensBill: undefined,
+      },
     ],
     [
       'a payment without amount',
       { type: 'cr' },
-      { icon: 'receipt', tone: 'credit', amount: '(N/A)', opensBill: undefined },
+      { icon: 'receipt', kind: 'Payment', tone: 'credit', amount: '(N/A)', opensBill: undefined },
     ],
     [
       'a line of another type',
       { type: 'DR', amount: 1 },
-      { icon: 'receipt', tone: 'credit', amount: '(1.0)', opensBill: undefined },
+      { icon: 'receipt', kind: 'Payment', tone: 'credit', amount: '(1.0)', opensBill: undefined },
     ],
     [
       'a line without type',
       { amount: 0, referenceNo: 5 },
-      { icon: undefined, tone: 'plain', amount: '(0.0)', opensBill: undefined },
+      { icon: undefined, kind: undefined, tone: 'plain', amount: '(0.0)', opensBill: undefined },
     ],
   ])('%s', (_case, line, view) => {
     expect(statementRowView(line)).toEqual(view);

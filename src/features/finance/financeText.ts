@@ -28,12 +28,16 @@ export function balanceLines(reply: BalanceReply) {
 
 export type StatementTone = 'debit' | 'credit' | 'plain';
 
-/** How one statement line shows: its picture, its amount and colour, and the bill it opens. */
+/**
+ * How one statement line shows: its picture and what the picture says to a screen reader (the
+ * only tell besides the parentheses and the colour), its amount and colour, and the bill it opens.
+ */
 export function statementRowView(line: Statement) {
   const amount = amountText(line.amount) ?? 'N/A';
   if (line.type === 'dr') {
     return {
       icon: 'bill' as const,
+      kind: 'Bill',
       tone: 'debit' as StatementTone,
       amount,
       // A bill line without a reference names no bill.
@@ -42,6 +46,7 @@ export function statementRowView(line: Statement) {
   }
   return {
     icon: line.type === undefined ? undefined : ('receipt' as const),
+    kind: line.type === undefined ? undefined : 'Payment',
     tone: (line.type === undefined ? 'plain' : 'credit') as StatementTone,
     amount: `(${amount})`,
     opensBill: undefined,

@@ -42,7 +42,7 @@ export default function PhotoViewPage() {
 
   return (
     <IonPage className="gallery gallery-photos">
-      <AppBar title={title} backHref="/gallery" />
+      <AppBar title={title} screenName="Album" backHref="/gallery" />
       <IonContent className="gallery__content" ref={contentRef}>
         <PullToRefresh onRefresh={() => Number.isInteger(albumId) && photos.refetch()} />
         <ReactiveListBuilder

@@ -26,6 +26,7 @@ import { AppLifecycleToken } from '../../platform/appLifecycle';
 import { PushMessagingToken } from '../../platform/pushMessaging';
 import { showAlertMessageDialog } from '../../shared/dialogs/alertDialog';
 import { showErrorToast } from '../../shared/dialogs/toasts';
+import { screenDocumentTitle, useDocumentTitle } from '../../shared/layout/documentTitle';
 import { useScreenActive } from '../../shared/lifecycle/useScreenActive';
 import { SessionRejectedError } from '../registration/authService';
 import type { Student } from '../students/student';
@@ -91,6 +92,8 @@ function useIsLoggedIn(): boolean | undefined {
 
 /** The hub of the app: school header, the menu, and for a registered guardian much more. */
 export default function HomePage() {
+  // The home screen goes by the school's name alone.
+  useDocumentTitle(screenDocumentTitle());
   const isLoggedIn = useIsLoggedIn();
   const preferences = locator.get(PreferenceService);
   const [sessionLost, setSessionLost] = useState(false);

@@ -148,13 +148,14 @@ export default function InfoPage() {
               ) : (
                 <div className="info-space" />
               )}
-              <footer className="info-footer">
+              {/* Inside the screen's main content: a plain block, not the page's footer landmark. */}
+              <div className="info-footer">
                 <p className="info-powered">
                   <span>Powered By : </span>
                   <img src={`${images}divizovade_logo.png`} alt="Divizovade" height={22} />
                 </p>
                 <p className="info-version">App Version {version}</p>
-              </footer>
+              </div>
             </>
           )}
         </div>

@@ -56,7 +56,7 @@ describe('message center', () => {
     await vi.waitFor(() => expect(toastMessages()).toEqual(['No Student Available']));
     expect(screen.getByText('Sorry!')).toBeInTheDocument();
     expect(screen.queryByLabelText('Loading messages')).toBeNull();
-    expect(screen.queryByRole('group', { name: 'Students' })).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Students' })).toBeNull();
     expect(screen.queryByText('No Message Found')).toBeNull();
     expect(screen.queryByRole('list', { name: 'Messages' })).toBeNull();
   });

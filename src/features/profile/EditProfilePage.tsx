@@ -726,7 +726,7 @@ export default function EditProfilePage() {
 
   return (
     <IonPage className="edit-profile">
-      <AppBar title={name.toUpperCase()} backHref={profileRoute} />
+      <AppBar title={name.toUpperCase()} screenName="Profile Edit" backHref={profileRoute} />
       {banner && (
         <p className={banner.className} role="status">
           {banner.text}

@@ -40,7 +40,7 @@ function MedicalView({ record }: { record: MedicalRecord }) {
           </li>
         ))}
       </ul>
-      <h3 className="medical-events__heading">Medical Events</h3>
+      <h2 className="medical-events__heading">Medical Events</h2>
       {groups.length === 0 ? (
         <p
           className="medical-events__empty"
@@ -50,8 +50,10 @@ function MedicalView({ record }: { record: MedicalRecord }) {
         </p>
       ) : (
         groups.map((group, index) => (
-          <section className="medical-group" key={index} aria-label={group.chip}>
-            <span className="medical-group__chip">{group.chip}</span>
+          // Each date is a heading under "Medical Events"; two times of one day make two
+          // groups of one date, so the groups are no landmarks (whose names must differ).
+          <div className="medical-group" key={index}>
+            <h3 className="medical-group__chip">{group.chip}</h3>
             <ul className="medical-group__events">
               {group.events.map(({ event, weekday }, row) => (
                 <li className="medical-event" key={event.id ?? `e${row}`}>
@@ -69,7 +71,7 @@ function MedicalView({ record }: { record: MedicalRecord }) {
                 </li>
               ))}
             </ul>
-          </section>
+          </div>
         ))
       )}
     </div>

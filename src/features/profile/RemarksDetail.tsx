@@ -47,6 +47,7 @@ export default function RemarksDetail() {
     <IonPage className="remarks-page">
       <AppBar
         title={(remarks?.title ?? '').toUpperCase()}
+        screenName="Remarks"
         titleAlign="start"
         backHref={studentId === undefined ? '/profile' : timeTableRoute(studentId)}
       />

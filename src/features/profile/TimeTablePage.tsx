@@ -69,7 +69,11 @@ export default function TimeTablePage() {
 
   return (
     <IonPage className="timetable-page">
-      <AppBar title={timeTableTitle(student?.name)} backHref={profileRoute} />
+      <AppBar
+        title={timeTableTitle(student?.name)}
+        screenName="Time Table"
+        backHref={profileRoute}
+      />
       <IonContent>
         <PullToRefresh onRefresh={() => studentId !== undefined && query.refetch()} />
         <ReactiveListBuilder

@@ -17,6 +17,7 @@ import { CustomFlatButton, releaseFocus } from '../../shared/controls/CustomFlat
 import { requestTimeLimits } from '../../core/http/transport';
 import { responseTimeoutText } from '../../core/http/errorHandler';
 import { showAlertMessageDialog } from '../../shared/dialogs/alertDialog';
+import { screenDocumentTitle, useDocumentTitle } from '../../shared/layout/documentTitle';
 import { presentDialog, type DialogHandle } from '../../shared/dialogs/overlay';
 import { AuthService, somethingWentWrong } from './authService';
 import { Countdown, countdownStart } from './countdown';
@@ -60,6 +61,7 @@ const images = `${import.meta.env.BASE_URL}images/`;
 /** Registers the device with the guardian's number, proven by an SMS code. */
 export default function RegistrationPage() {
   const router = useIonRouter();
+  useDocumentTitle(screenDocumentTitle('Registration'));
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [phoneError, setPhoneError] = useState<string>();

@@ -81,7 +81,9 @@ export function StudentSwitcher<T>({
       className={`student-switcher ${className ?? ''}`}
       // The arrows stay 44 px tall; a lower strip keeps room for them above and below.
       style={{ height, marginBlock: Math.max(0, (arrowSize - height) / 2) }}
-      role="group"
+      // A region of its own (the carousel pattern's container): above a screen's content it sits
+      // outside the content's landmark, and a screen reader still reaches it by landmarks.
+      role="region"
       aria-roledescription="carousel"
       aria-label="Students"
     >

@@ -75,7 +75,9 @@ describe('the in-app browser page', () => {
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe(
       'https://www.hollyfield.edu.np/about',
     );
-    // The page brings its own title: the bar names none.
-    expect(screen.queryByRole('heading')).toBeNull();
+    // The page brings its own title: the bar shows none, and names the screen to screen readers.
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Web page');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveClass('visually-hidden');
+    expect(document.title).toBe('Web page – Hollyfield School');
   });
 });

@@ -112,6 +112,8 @@ export default function CustomInAppBrowser() {
       {/* A web page brings its own title: the bar names only a picture or a document. */}
       <AppBar
         title={kind === 'picture' || kind === 'document' ? name : undefined}
+        screenName="Web page"
+        titleClassName="in-app-browser__title"
         // The file name keeps to one line: a long name would crowd the bar.
         titleLines={1}
         backHref="/"

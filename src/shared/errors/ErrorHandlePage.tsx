@@ -9,6 +9,7 @@ import { PreferenceService } from '../../core/preferenceService';
 import { DeviceInfoToken } from '../../platform/deviceInfo';
 import { CustomFlatButton } from '../controls/CustomFlatButton';
 import { fieldTitleStyle } from '../controls/fieldTitleStyle';
+import { screenDocumentTitle, useDocumentTitle } from '../layout/documentTitle';
 import './ErrorHandlePage.css';
 
 export interface ErrorHandlePageProps {
@@ -49,6 +50,7 @@ async function storedLoggedIn(): Promise<boolean> {
 
 /** Shown in place of a part of the app that failed to render; lets the guardian report it. */
 export function ErrorHandlePage({ details, openHome = openHomeByAddress }: ErrorHandlePageProps) {
+  useDocumentTitle(screenDocumentTitle('Something went wrong'));
   useEffect(() => {
     debugLog('Error page', details.summary, details.stackTrace);
   }, [details]);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss, FlavorConfig } from '../../core/flavorConfig';
 import { useShownAfterFirstPaint } from '../lifecycle/useShownAfterFirstPaint';
 import { linkLauncher } from '../links/linkLauncher';
+import { darkenedFor } from '../theme/contrast';
 import { htmlPage, openableLinkAddress } from './htmlPage';
 import './HtmlViewer.css';
 
@@ -15,6 +16,8 @@ export interface HtmlViewerProps {
   /** Opens a tapped link's address; by default the link launcher. */
   onOpenLink?: (address: string) => void;
 }
+
+const white = 0xffffffff;
 
 /** Loading progress shown at the start of a load, before the page reports that it has loaded. */
 const loadingStarted = 10;
@@ -32,8 +35,12 @@ export function HtmlViewer({
   onOpenLink = (address) => void linkLauncher(address),
 }: HtmlViewerProps) {
   const painted = useShownAfterFirstPaint();
+  // Links in the theme colour, darkened as far as text on the white page needs to be read.
   const page = useMemo(
-    () => (painted ? htmlPage(content, argbToCss(FlavorConfig.instance.themeColor)) : undefined),
+    () =>
+      painted
+        ? htmlPage(content, argbToCss(darkenedFor(FlavorConfig.instance.themeColor, white)))
+        : undefined,
     [content, painted],
   );
   const frame = useRef<HTMLIFrameElement>(null);

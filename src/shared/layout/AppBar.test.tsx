@@ -1,8 +1,15 @@
 import { NavContext } from '@ionic/react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ContextType, ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { FlavorConfig, FlavorValues } from '../../core/flavorConfig';
 import { AppBar, AppBarButton } from './AppBar';
+import { screenDocumentTitle } from './documentTitle';
+
+// The school whose name the document's title carries.
+beforeAll(() => {
+  new FlavorConfig({ color: 0xff0000fe, values: new FlavorValues(3044, 1) });
+});
 
 /** Renders in a navigation that only records where the back arrow sends the guardian. */
 function renderBar(bar: ReactNode) {
@@ -81,4 +88,38 @@ describe('the app bar', () => {
       expect(whole).toHaveAttribute('aria-expanded', 'false');
     },
   );
+
+  it.each([
+    ['a title', { title: 'ATTENDANCE' }, 'ATTENDANCE', 'Attendance – Hollyfield School'],
+    [
+      'a title that is no name yet',
+      { title: '', screenName: 'Assignment' },
+      'Assignment',
+      'Assignment – Hollyfield School',
+    ],
+    ['no title', { screenName: 'Web page' }, 'Web page', 'Web page – Hollyfield School'],
+    ["a dialog's bar", { title: 'PHOTO', onBack: () => undefined }, 'PHOTO', 'before'],
+    ['nothing to go by', { title: '' }, undefined, 'before'],
+  ])('names the screen for screen readers and the document: %s', (_case, props, heading, title) => {
+    document.title = 'before';
+    renderBar(<AppBar {...props} />);
+    if (heading === undefined) expect(screen.queryByRole('heading')).toBeNull();
+    else expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(heading);
+    expect(document.title).toBe(title);
+  });
+});
+
+describe("the document's title", () => {
+  it.each([
+    [undefined, 'Hollyfield School'],
+    ['  ', 'Hollyfield School'],
+    ['NOTICE / NEWS', 'Notice / News'],
+    ["PRATIKSHA'S TIMETABLE", "Pratiksha's Timetable"],
+    ['PRE-BOARD EXAMINATION (2083)', 'Pre-Board Examination (2083)'],
+    ['Events', 'Events'],
+    ['winter-camp-poster.jpg', 'winter-camp-poster.jpg'],
+  ])('%s → %s', (name, expected) => {
+    const school = 'Hollyfield School';
+    expect(screenDocumentTitle(name)).toBe(name?.trim() ? `${expected} – ${school}` : school);
+  });
 });

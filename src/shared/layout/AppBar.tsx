@@ -2,11 +2,18 @@ import { NavContext } from '@ionic/react';
 import { useContext, type ReactNode } from 'react';
 import { ClampedText } from '../text/ClampedText';
 import '../theme/maskIcon.css';
+import '../theme/visuallyHidden.css';
+import { screenDocumentTitle, useDocumentTitle } from './documentTitle';
 import './AppBar.css';
 
 interface AppBarProps {
   /** The screen's heading; without one the bar draws none (a photo shown full size, say). */
   title?: string;
+  /**
+   * What the screen is called while its title is empty or absent (not loaded yet, a web page):
+   * its heading for screen readers, and the document's title.
+   */
+  screenName?: string;
   /** A title at the start, after the back arrow, instead of in the middle. */
   titleAlign?: 'center' | 'start';
   /** More classes for the heading: how a screen's own title is set. */
@@ -37,6 +44,7 @@ const classes = (...names: (string | undefined)[]) => names.filter(Boolean).join
  */
 export function AppBar({
   title,
+  screenName,
   titleAlign = 'center',
   titleClassName,
   titleLines = 2,
@@ -47,6 +55,10 @@ export function AppBar({
 }: AppBarProps) {
   const nav = useContext(NavContext);
   const centred = titleAlign === 'center';
+  const name = title || screenName;
+  // Each screen names the document after itself; a dialog's bar (one that closes it) leaves the
+  // screen's name in place.
+  useDocumentTitle(onBack || !name ? undefined : screenDocumentTitle(name));
   return (
     <header className={classes('app-bar app-bar--plain', className)}>
       <div className="app-bar__toolbar">
@@ -61,9 +73,7 @@ export function AppBar({
           <span className="app-bar__arrow mask-icon" aria-hidden="true" />
         </button>
         {/* The screen's title is its heading: screen readers jump to it first. */}
-        {title === undefined ? (
-          <span className="app-bar__heading" />
-        ) : (
+        {title ? (
           <div
             className={classes(
               'app-bar__heading',
@@ -79,6 +89,10 @@ export function AppBar({
               expandLabel="Whole title"
             />
           </div>
+        ) : (
+          <span className="app-bar__heading">
+            {screenName && <h1 className="visually-hidden">{screenName}</h1>}
+          </span>
         )}
         {actions ? (
           <span className="app-bar__actions">{actions}</span>
