@@ -417,6 +417,76 @@ test.describe('homework', () => {
     await shot(page, '32-upload-refused');
   });
 
+  test('the message bars: red only for a failed pick, dark for the other failures', async ({
+    page,
+    demo,
+  }) => {
+    // A picker that cannot open (on a phone: the system picker refusing) fails the pick.
+    await page.addInitScript(() => {
+      const click = HTMLInputElement.prototype.click;
+      HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+        if (this.type === 'file' && sessionStorage.getItem('e2e-picker-broken') === '1')
+          throw new Error('No photo picker available');
+        click.call(this);
+      };
+    });
+    await openAssignments(page, demo, '/assignments/7002/student/1001/submission');
+    const form = visiblePage(page);
+    await expect(form.getByRole('button', { name: /^Delete / })).toHaveCount(1);
+    const bar = (text: string) => page.locator('ion-toast', { hasText: text });
+    /** The bar's ground as drawn, and whether its text reads there. */
+    const ground = (text: string) =>
+      bar(text).evaluate((toast) => {
+        const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+        return wrapper ? getComputedStyle(wrapper).backgroundColor : '';
+      });
+    const dark = 'rgb(50, 50, 50)';
+    const red = 'rgb(244, 67, 54)';
+
+    const cases: { name: string; act: () => Promise<unknown>; text: string; ground: string }[] = [
+      {
+        name: 'a file that is not an image',
+        act: () =>
+          pickPhoto(page, { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('x') }),
+        text: 'Invalid Image file. Please add another image, Please try again.',
+        ground: dark,
+      },
+      {
+        name: 'a refused delete',
+        act: async () => {
+          await demo.fault({ path: 'v2/homework/file/delete', envelopeStatus: 400, times: 1 });
+          await form.getByRole('button', { name: /^Delete / }).click();
+        },
+        text: 'Cannot Delete Attachments.',
+        ground: dark,
+      },
+      {
+        name: 'a pick that fails',
+        act: async () => {
+          await page.evaluate(() => sessionStorage.setItem('e2e-picker-broken', '1'));
+          await page.getByRole('button', { name: 'Add photo' }).click();
+        },
+        text: 'No photo picker available',
+        ground: red,
+      },
+    ];
+    for (const { name, act, text, ground: expected } of cases) {
+      await act();
+      await expect(bar(text), name).toBeVisible();
+      expect(await ground(text), name).toBe(expected);
+      await shot(
+        page,
+        `33-message-bar-${expected === red ? 'red' : 'dark'}-${cases.findIndex((c) => c.name === name)}`,
+      );
+      await bar(text).evaluate((toast) =>
+        (toast as unknown as { dismiss(): Promise<boolean> }).dismiss(),
+      );
+      await expect(bar(text)).toHaveCount(0);
+    }
+    // None of them was the red error toast.
+    await expect(page.locator('ion-toast.app-toast-error')).toHaveCount(0);
+  });
+
   test('Accept on a completed assignment, once per tap, and its refusal', async ({
     page,
     demo,
