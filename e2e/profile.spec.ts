@@ -238,6 +238,48 @@ test.describe('profile', () => {
   });
 });
 
+test.describe('profile tabs', () => {
+  test('unselected tabs are dimmed and still read at 4.5:1', async ({ page, demo }) => {
+    await signIn(page, demo, guardianB);
+    await page.goto('/profile');
+    await expect(page.getByRole('tab', { name: 'Basic Info' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const contrasts = await page.getByRole('tab').evaluateAll((tabs) => {
+      const rgb = (colour: string) =>
+        colour
+          .match(/[\d.]+/g)!
+          .slice(0, 3)
+          .map(Number);
+      const lum = (colour: string) => {
+        const [r, g, b] = rgb(colour).map((v) => {
+          const c = v / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const band = getComputedStyle(document.querySelector('.profile-tabs')!).backgroundColor;
+      return tabs.map((tab) => {
+        const [a, b] = [lum(getComputedStyle(tab).color), lum(band)].sort((x, y) => y - x);
+        return {
+          selected: tab.getAttribute('aria-selected') === 'true',
+          ratio: (a + 0.05) / (b + 0.05),
+        };
+      });
+    });
+    const selected = contrasts.filter((tab) => tab.selected);
+    const others = contrasts.filter((tab) => !tab.selected);
+    expect(selected).toHaveLength(1);
+    expect(others).toHaveLength(2);
+    for (const tab of others) {
+      expect(tab.ratio).toBeGreaterThanOrEqual(4.5);
+      expect(tab.ratio).toBeLessThan(selected[0].ratio - 1);
+    }
+    await shoot(page, 'tabs-dimmed');
+  });
+});
+
 test.describe('timetable', () => {
   test('shows the periods and opens the remarks of one', async ({ page, demo }) => {
     await signIn(page, demo, guardianA);

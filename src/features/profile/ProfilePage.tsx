@@ -1,9 +1,17 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { call, calendar, create } from 'ionicons/icons';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { useNavigate } from 'react-router-dom';
 import { debugLog } from '../../core/debugLog';
+import { argbToCss, FlavorConfig } from '../../core/flavorConfig';
 import { locator } from '../../core/locator';
 import { LinkOpenerToken } from '../../platform/linkOpener';
 import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
@@ -14,6 +22,7 @@ import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveBuilder } from '../../shared/loaders/ReactiveBuilder';
 import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
 import { EmptyInfoWidget } from '../../shared/status/EmptyInfoWidget';
+import { tabLabelColoursOn } from '../../shared/theme/contrast';
 import { ErrorInfoWidget } from '../../shared/status/ErrorInfoWidget';
 import { LoadingWidget } from '../../shared/status/LoadingWidget';
 import { useSelectedStudent, useStudents } from '../students/queries';
@@ -90,6 +99,15 @@ function Guardians({ guardians }: { guardians: readonly Guardian[] }) {
   );
 }
 
+/** The tabs' labels on the header band: the unselected ones dimmed, as far as they still read. */
+function tabLabelStyle(): CSSProperties {
+  const { selected, unselected } = tabLabelColoursOn(FlavorConfig.instance.themeColor);
+  return {
+    '--profile-tab-color': argbToCss(selected),
+    '--profile-tab-dim-color': argbToCss(unselected),
+  } as CSSProperties;
+}
+
 function ProfileTabs({ panel }: { panel: (tab: number) => ReactNode }) {
   const [active, setActive] = useState(0);
   const dragStart = useRef<{ x: number; y: number } | undefined>(undefined);
@@ -109,7 +127,12 @@ function ProfileTabs({ panel }: { panel: (tab: number) => ReactNode }) {
 
   return (
     <>
-      <div className="profile-tabs" role="tablist" aria-label="Profile sections">
+      <div
+        className="profile-tabs"
+        role="tablist"
+        aria-label="Profile sections"
+        style={tabLabelStyle()}
+      >
         {tabs.map((tab, index) => (
           <button
             key={tab}
