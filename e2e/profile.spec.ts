@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type DemoControl, greetedToday } from './fixtures';
-import { screenSettled, shot } from './support/screens';
+import { nextFrame, screenSettled, shot } from './support/screens';
 
 const guardianA = '9841000001';
 const guardianB = '9841000002';
@@ -238,7 +238,58 @@ test.describe('profile', () => {
   });
 });
 
-test.describe('profile tabs', () => {
+/** A finger on the header pulls the profile down by `dy` pixels, held until `release` is called. */
+async function pullHeader(page: Page, dy: number) {
+  const box = (await page.locator('.profile-header__roll').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 6; step++) {
+    const at = [{ x, y: y + (dy * step) / 6 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at });
+    await nextFrame(page);
+  }
+  return {
+    release: () => touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  };
+}
+
+/** The header's zoom and how far the tabs moved down, as drawn now. */
+const stretchShown = (page: Page) =>
+  page.evaluate(() => {
+    const matrix = (selector: string) =>
+      new DOMMatrix(getComputedStyle(document.querySelector(selector)!).transform);
+    return { zoom: matrix('.profile-header').a, tabsDown: matrix('.profile-tabs').f };
+  });
+
+test.describe('profile header and tabs', () => {
+  test('the header stretches and zooms on a pull past the top, and settles back', async ({
+    page,
+    demo,
+  }) => {
+    await signIn(page, demo, guardianB);
+    await page.goto('/profile');
+    await expect(rollLine(page)).toContainText('Admission No:');
+    await screenSettled(page);
+    expect(await stretchShown(page)).toEqual({ zoom: 1, tabsDown: 0 });
+    const pull = await pullHeader(page, 160);
+    const held = await stretchShown(page);
+    // Half the finger's way: the header grows by 80 px from its top, the tabs move down as much.
+    expect(held.tabsDown).toBe(80);
+    const height = await page
+      .locator('.profile-header')
+      .evaluate((h) => (h as HTMLElement).offsetHeight);
+    expect(held.zoom).toBeCloseTo(1 + 80 / height, 3);
+    // Zoomed about its middle: the photo stays centred on the screen.
+    const photo = (await page.locator('.profile-header__photo').boundingBox())!;
+    expect(photo.x + photo.width / 2).toBeCloseTo(195, 0);
+    await shoot(page, 'header-stretched');
+    await pull.release();
+    await screenSettled(page);
+    expect(await stretchShown(page)).toEqual({ zoom: 1, tabsDown: 0 });
+  });
+
   test('unselected tabs are dimmed and still read at 4.5:1', async ({ page, demo }) => {
     await signIn(page, demo, guardianB);
     await page.goto('/profile');
@@ -277,6 +328,20 @@ test.describe('profile tabs', () => {
       expect(tab.ratio).toBeLessThan(selected[0].ratio - 1);
     }
     await shoot(page, 'tabs-dimmed');
+  });
+});
+
+test.describe('profile header under reduced motion', () => {
+  test.use({ contextOptions: { reducedMotion: 'reduce' } });
+
+  test('a pull past the top leaves the header still', async ({ page, demo }) => {
+    await signIn(page, demo, guardianB);
+    await page.goto('/profile');
+    await expect(rollLine(page)).toContainText('Admission No:');
+    await screenSettled(page);
+    const pull = await pullHeader(page, 160);
+    expect(await stretchShown(page)).toEqual({ zoom: 1, tabsDown: 0 });
+    await pull.release();
   });
 });
 

@@ -28,6 +28,7 @@ import { LoadingWidget } from '../../shared/status/LoadingWidget';
 import { useSelectedStudent, useStudents } from '../students/queries';
 import type { Guardian, Student } from '../students/student';
 import { StudentSwitcher } from '../students/StudentSwitcher';
+import { stretchHeaderOnPull } from './headerStretch';
 import { MedicalInformation } from './MedicalInformation';
 import { editProfileRoute, timeTableRoute } from './profileRoutes';
 import { basicInfoRows, callAddress, guardianTitle, rollLine } from './profileText';
@@ -235,6 +236,27 @@ export default function ProfilePage() {
   const refetchProfile = profileQuery.refetch;
   useRefetchOnReturn(() => shownId.current !== undefined && refetchProfile());
 
+  // Pulled past its top, the header stretches and zooms.
+  const content = useRef<HTMLIonContentElement>(null);
+  const withHeader = selectedId !== undefined;
+  useEffect(() => {
+    const element = content.current;
+    if (!withHeader || !element) return;
+    let stop: (() => void) | undefined;
+    let active = true;
+    void element.getScrollElement().then((scroller) => {
+      const header = element.querySelector<HTMLElement>('.profile-header');
+      if (!active || !header) return;
+      stop = stretchHeaderOnPull(scroller, header, () =>
+        Array.from(element.querySelectorAll<HTMLElement>('.profile-tabs, .profile-panel')),
+      );
+    });
+    return () => {
+      active = false;
+      stop?.();
+    };
+  }, [withHeader]);
+
   const students = studentsQuery.data ?? [];
   if (!selected || selectedId === undefined) {
     let body;
@@ -261,7 +283,7 @@ export default function ProfilePage() {
         onTimeTable={() => navigate(timeTableRoute(selectedId), { state: { student: selected } })}
         onEdit={() => navigate(editProfileRoute(selectedId), { state: { student: selected } })}
       />
-      <IonContent className="profile__content">
+      <IonContent className="profile__content" ref={content}>
         <PullToRefresh onRefresh={() => studentsQuery.refetch()} queryKeys={[profileKeys.all]} />
         <ProfileHeader students={students} profile={profile} onSwitch={select} />
         <ProfileTabs
