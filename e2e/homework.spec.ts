@@ -7,7 +7,7 @@ import {
   quarteredPng,
   uprightQuarters,
 } from './support/photoFixtures';
-import { screenSettled, shot as screenshot } from './support/screens';
+import { nextFrame, screenSettled, shot as screenshot } from './support/screens';
 
 const guardianA = '9841000001';
 const homeworkFolder = '/areas/zems/content/images/hollyfield-3044/homework/';
@@ -189,6 +189,50 @@ test.describe('homework', () => {
     await page.getByRole('button', { name: 'Next student' }).click();
     await expect(currentStudent(page)).toHaveAccessibleName('Aarav Shrestha');
     await expect(rows(page, 'Completed')).toHaveCount(2);
+  });
+
+  test('a finger swipe moves between the lists side by side, and the tabs follow', async ({
+    page,
+    demo,
+  }) => {
+    await openAssignments(page, demo);
+    await expect(rows(page, 'Pending').first()).toBeVisible();
+    await screenSettled(page);
+    const touch = await page.context().newCDPSession(page);
+    const swipe = async (from: number, to: number) => {
+      const y = 420;
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: from, y }],
+      });
+      for (let step = 1; step <= 8; step++) {
+        const x = from + ((to - from) * step) / 8;
+        await touch.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y }],
+        });
+        await nextFrame(page);
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const completedAsked = page.waitForRequest(/\/api\/homework\/.*1001/);
+    await swipe(330, 80);
+    await expect(tab(page, 'Completed')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'Pending')).toHaveAttribute('aria-selected', 'false');
+    await completedAsked;
+    await expect(rows(page, 'Completed').first()).toBeVisible();
+    await screenSettled(page);
+    // The list left behind is dropped once the slide settles.
+    await expect(page.getByRole('list', { name: 'Pending' })).toHaveCount(0);
+    await shot(page, '03-swiped-to-completed');
+
+    await swipe(120, 360);
+    await expect(tab(page, 'Pending')).toHaveAttribute('aria-selected', 'true');
+    await expect(rows(page, 'Pending').first()).toBeVisible();
+    // The tabs are still tapped as before.
+    await tab(page, 'Completed').click();
+    await expect(tab(page, 'Completed')).toHaveAttribute('aria-selected', 'true');
+    await expect(rows(page, 'Completed').first()).toBeVisible();
   });
 
   test('a detail of each state', async ({ page, demo }) => {
