@@ -245,7 +245,7 @@ export default function AssignmentsPage() {
 
   return (
     <IonPage className="assignments">
-      <AppBar title="ASSIGNMENT" />
+      <AppBar title="ASSIGNMENT" transitionTag="Assignment" />
       {list !== undefined && list.length > 0 && (
         <StudentSwitcher
           className="assignments__switcher"

@@ -203,6 +203,7 @@ function ProfileTopBar({ onTimeTable, onEdit }: { onTimeTable: () => void; onEdi
   return (
     <AppBar
       title="PROFILE"
+      transitionTag="Profile"
       className="profile-bar"
       actions={
         <>
@@ -270,7 +271,7 @@ export default function ProfilePage() {
     }
     return (
       <IonPage className="profile">
-        <AppBar title="PROFILE" />
+        <AppBar title="PROFILE" transitionTag="Profile" />
         <IonContent>{body}</IonContent>
       </IonPage>
     );

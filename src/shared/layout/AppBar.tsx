@@ -18,6 +18,8 @@ interface AppBarProps {
   actions?: ReactNode;
   /** More classes for the bar: its colours on a themed screen. */
   className?: string;
+  /** The tag the title shares with the element it flies from (a menu tile's title). */
+  transitionTag?: string;
 }
 
 const classes = (...names: (string | undefined)[]) => names.filter(Boolean).join(' ');
@@ -40,6 +42,7 @@ export function AppBar({
   onBack,
   actions,
   className,
+  transitionTag,
 }: AppBarProps) {
   const nav = useContext(NavContext);
   const centred = titleAlign === 'center';
@@ -67,7 +70,9 @@ export function AppBar({
               titleClassName,
             )}
           >
-            <span className="app-bar__title">{title}</span>
+            <span className="app-bar__title" data-transition-tag={transitionTag}>
+              {title}
+            </span>
           </h1>
         )}
         {actions ? (
