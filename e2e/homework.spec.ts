@@ -7,7 +7,7 @@ import {
   quarteredPng,
   uprightQuarters,
 } from './support/photoFixtures';
-import { screenSettled, shot as screenshot } from './support/screens';
+import { nextFrame, screenSettled, shot as screenshot } from './support/screens';
 
 const guardianA = '9841000001';
 const homeworkFolder = '/areas/zems/content/images/hollyfield-3044/homework/';
@@ -189,6 +189,50 @@ test.describe('homework', () => {
     await page.getByRole('button', { name: 'Next student' }).click();
     await expect(currentStudent(page)).toHaveAccessibleName('Aarav Shrestha');
     await expect(rows(page, 'Completed')).toHaveCount(2);
+  });
+
+  test('a finger swipe moves between the lists side by side, and the tabs follow', async ({
+    page,
+    demo,
+  }) => {
+    await openAssignments(page, demo);
+    await expect(rows(page, 'Pending').first()).toBeVisible();
+    await screenSettled(page);
+    const touch = await page.context().newCDPSession(page);
+    const swipe = async (from: number, to: number) => {
+      const y = 420;
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: from, y }],
+      });
+      for (let step = 1; step <= 8; step++) {
+        const x = from + ((to - from) * step) / 8;
+        await touch.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y }],
+        });
+        await nextFrame(page);
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const completedAsked = page.waitForRequest(/\/api\/homework\/.*1001/);
+    await swipe(330, 80);
+    await expect(tab(page, 'Completed')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'Pending')).toHaveAttribute('aria-selected', 'false');
+    await completedAsked;
+    await expect(rows(page, 'Completed').first()).toBeVisible();
+    await screenSettled(page);
+    // The list left behind is dropped once the slide settles.
+    await expect(page.getByRole('list', { name: 'Pending' })).toHaveCount(0);
+    await shot(page, '03-swiped-to-completed');
+
+    await swipe(120, 360);
+    await expect(tab(page, 'Pending')).toHaveAttribute('aria-selected', 'true');
+    await expect(rows(page, 'Pending').first()).toBeVisible();
+    // The tabs are still tapped as before.
+    await tab(page, 'Completed').click();
+    await expect(tab(page, 'Completed')).toHaveAttribute('aria-selected', 'true');
+    await expect(rows(page, 'Completed').first()).toBeVisible();
   });
 
   test('a detail of each state', async ({ page, demo }) => {
@@ -415,6 +459,76 @@ test.describe('homework', () => {
     await expect(page.getByText('The file is too large., Please try again.')).toBeVisible();
     await expect(visiblePage(page).getByRole('button', { name: /^Delete / })).toHaveCount(0);
     await shot(page, '32-upload-refused');
+  });
+
+  test('the message bars: red only for a failed pick, dark for the other failures', async ({
+    page,
+    demo,
+  }) => {
+    // A picker that cannot open (on a phone: the system picker refusing) fails the pick.
+    await page.addInitScript(() => {
+      const click = HTMLInputElement.prototype.click;
+      HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+        if (this.type === 'file' && sessionStorage.getItem('e2e-picker-broken') === '1')
+          throw new Error('No photo picker available');
+        click.call(this);
+      };
+    });
+    await openAssignments(page, demo, '/assignments/7002/student/1001/submission');
+    const form = visiblePage(page);
+    await expect(form.getByRole('button', { name: /^Delete / })).toHaveCount(1);
+    const bar = (text: string) => page.locator('ion-toast', { hasText: text });
+    /** The bar's ground as drawn, and whether its text reads there. */
+    const ground = (text: string) =>
+      bar(text).evaluate((toast) => {
+        const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+        return wrapper ? getComputedStyle(wrapper).backgroundColor : '';
+      });
+    const dark = 'rgb(50, 50, 50)';
+    const red = 'rgb(244, 67, 54)';
+
+    const cases: { name: string; act: () => Promise<unknown>; text: string; ground: string }[] = [
+      {
+        name: 'a file that is not an image',
+        act: () =>
+          pickPhoto(page, { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('x') }),
+        text: 'Invalid Image file. Please add another image, Please try again.',
+        ground: dark,
+      },
+      {
+        name: 'a refused delete',
+        act: async () => {
+          await demo.fault({ path: 'v2/homework/file/delete', envelopeStatus: 400, times: 1 });
+          await form.getByRole('button', { name: /^Delete / }).click();
+        },
+        text: 'Cannot Delete Attachments.',
+        ground: dark,
+      },
+      {
+        name: 'a pick that fails',
+        act: async () => {
+          await page.evaluate(() => sessionStorage.setItem('e2e-picker-broken', '1'));
+          await page.getByRole('button', { name: 'Add photo' }).click();
+        },
+        text: 'No photo picker available',
+        ground: red,
+      },
+    ];
+    for (const { name, act, text, ground: expected } of cases) {
+      await act();
+      await expect(bar(text), name).toBeVisible();
+      expect(await ground(text), name).toBe(expected);
+      await shot(
+        page,
+        `33-message-bar-${expected === red ? 'red' : 'dark'}-${cases.findIndex((c) => c.name === name)}`,
+      );
+      await bar(text).evaluate((toast) =>
+        (toast as unknown as { dismiss(): Promise<boolean> }).dismiss(),
+      );
+      await expect(bar(text)).toHaveCount(0);
+    }
+    // None of them was the red error toast.
+    await expect(page.locator('ion-toast.app-toast-error')).toHaveCount(0);
   });
 
   test('Accept on a completed assignment, once per tap, and its refusal', async ({

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type DemoControl, greetedToday } from './fixtures';
-import { screenSettled, shot } from './support/screens';
+import { nextFrame, screenSettled, shot } from './support/screens';
 
 const guardianA = '9841000001';
 const guardianB = '9841000002';
@@ -235,6 +235,113 @@ test.describe('profile', () => {
     await page.goto('/profile');
     await expect(page.getByText('No Student Available')).toBeVisible();
     await shoot(page, '09-no-students');
+  });
+});
+
+/** A finger on the header pulls the profile down by `dy` pixels, held until `release` is called. */
+async function pullHeader(page: Page, dy: number) {
+  const box = (await page.locator('.profile-header__roll').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 6; step++) {
+    const at = [{ x, y: y + (dy * step) / 6 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at });
+    await nextFrame(page);
+  }
+  return {
+    release: () => touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  };
+}
+
+/** The header's zoom and how far the tabs moved down, as drawn now. */
+const stretchShown = (page: Page) =>
+  page.evaluate(() => {
+    const matrix = (selector: string) =>
+      new DOMMatrix(getComputedStyle(document.querySelector(selector)!).transform);
+    return { zoom: matrix('.profile-header').a, tabsDown: matrix('.profile-tabs').f };
+  });
+
+test.describe('profile header and tabs', () => {
+  test('the header stretches and zooms on a pull past the top, and settles back', async ({
+    page,
+    demo,
+  }) => {
+    await signIn(page, demo, guardianB);
+    await page.goto('/profile');
+    await expect(rollLine(page)).toContainText('Admission No:');
+    await screenSettled(page);
+    expect(await stretchShown(page)).toEqual({ zoom: 1, tabsDown: 0 });
+    const pull = await pullHeader(page, 160);
+    const held = await stretchShown(page);
+    // Half the finger's way: the header grows by 80 px from its top, the tabs move down as much.
+    expect(held.tabsDown).toBe(80);
+    const height = await page
+      .locator('.profile-header')
+      .evaluate((h) => (h as HTMLElement).offsetHeight);
+    expect(held.zoom).toBeCloseTo(1 + 80 / height, 3);
+    // Zoomed about its middle: the photo stays centred on the screen.
+    const photo = (await page.locator('.profile-header__photo').boundingBox())!;
+    expect(photo.x + photo.width / 2).toBeCloseTo(195, 0);
+    await shoot(page, 'header-stretched');
+    await pull.release();
+    await screenSettled(page);
+    expect(await stretchShown(page)).toEqual({ zoom: 1, tabsDown: 0 });
+  });
+
+  test('unselected tabs are dimmed and still read at 4.5:1', async ({ page, demo }) => {
+    await signIn(page, demo, guardianB);
+    await page.goto('/profile');
+    await expect(page.getByRole('tab', { name: 'Basic Info' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const contrasts = await page.getByRole('tab').evaluateAll((tabs) => {
+      const rgb = (colour: string) =>
+        colour
+          .match(/[\d.]+/g)!
+          .slice(0, 3)
+          .map(Number);
+      const lum = (colour: string) => {
+        const [r, g, b] = rgb(colour).map((v) => {
+          const c = v / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const band = getComputedStyle(document.querySelector('.profile-tabs')!).backgroundColor;
+      return tabs.map((tab) => {
+        const [a, b] = [lum(getComputedStyle(tab).color), lum(band)].sort((x, y) => y - x);
+        return {
+          selected: tab.getAttribute('aria-selected') === 'true',
+          ratio: (a + 0.05) / (b + 0.05),
+        };
+      });
+    });
+    const selected = contrasts.filter((tab) => tab.selected);
+    const others = contrasts.filter((tab) => !tab.selected);
+    expect(selected).toHaveLength(1);
+    expect(others).toHaveLength(2);
+    for (const tab of others) {
+      expect(tab.ratio).toBeGreaterThanOrEqual(4.5);
+      expect(tab.ratio).toBeLessThan(selected[0].ratio - 1);
+    }
+    await shoot(page, 'tabs-dimmed');
+  });
+});
+
+test.describe('profile header under reduced motion', () => {
+  test.use({ contextOptions: { reducedMotion: 'reduce' } });
+
+  test('a pull past the top leaves the header still', async ({ page, demo }) => {
+    await signIn(page, demo, guardianB);
+    await page.goto('/profile');
+    await expect(rollLine(page)).toContainText('Admission No:');
+    await screenSettled(page);
+    const pull = await pullHeader(page, 160);
+    expect(await stretchShown(page)).toEqual({ zoom: 1, tabsDown: 0 });
+    await pull.release();
   });
 });
 

@@ -7,6 +7,8 @@ export interface LazyScreen<P> {
   (props: P): React.ReactElement;
   /** Starts fetching the screen's chunk; resolves when it can render without suspending. */
   preload(): Promise<unknown>;
+  /** Whether the screen's chunk has arrived, so that it renders at once. */
+  isLoaded(): boolean;
 }
 
 export interface LazyScreenOptions {
@@ -43,6 +45,7 @@ export function lazyScreen<P extends object>(
     return shell ? createElement(shell, null, screen) : screen;
   };
   Screen.preload = preload;
+  Screen.isLoaded = () => component !== undefined && (!queries || shell !== undefined);
   return Screen as LazyScreen<P>;
 }
 

@@ -6,7 +6,7 @@ import { lazyScreen } from './lazyScreen';
 export interface AppRoute {
   path: string;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  screen: ComponentType<any> & { preload?: () => Promise<unknown> };
+  screen: ComponentType<any> & { preload?: () => Promise<unknown>; isLoaded?: () => boolean };
 }
 
 /** The development kit: in development and demo builds only, never in a release build. */
@@ -121,6 +121,8 @@ export async function preloadWarmUp(): Promise<WarmUp> {
 /** The route table as screens see it. */
 export const screenRoutes: ScreenRoutes = {
   has: (path) => routes.some((route) => route.path === path),
+  isReady: (pathname) =>
+    routes.find(({ path }) => matchPath(path, pathname) !== null)?.screen.isLoaded?.() ?? true,
   preload: (path) => {
     void routes
       .find((route) => route.path === path)

@@ -6,6 +6,8 @@ import { ServiceToken } from '../locator';
  */
 export interface ScreenRoutes {
   has(path: string): boolean;
+  /** Whether the screen at `pathname` draws at once when opened (its code has arrived). */
+  isReady(pathname: string): boolean;
   preload(path: string): void;
   /**
    * On the touch that will open `pathname`: fetches its screen's chunk and starts its first

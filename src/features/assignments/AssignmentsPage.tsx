@@ -1,7 +1,10 @@
 import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { argbToCss, FlavorConfig } from '../../core/flavorConfig';
 import { CustomFlatButton } from '../../shared/controls/CustomFlatButton';
@@ -131,6 +134,15 @@ const tabs = [
   { label: 'Completed', isCompleted: true },
 ] as const;
 
+const reducedMotion = () =>
+  typeof window.matchMedia === 'function' &&
+  window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/** How long the lists take to slide to the tapped tab. */
+const tabSlideMs = 300;
+/** Where the toolkit's swipe back a screen starts: a swipe there is left to it. */
+const edgeSwipeBackPx = 50;
+
 /** The homework of each of the guardian's students: pending and completed, a tap opens one. */
 export default function AssignmentsPage() {
   const navigate = useNavigate();
@@ -139,6 +151,18 @@ export default function AssignmentsPage() {
   const students = useStudents();
   const [selected, select] = useSelectedStudent(students.data);
   const [tabIndex, setTabIndex] = useState(0);
+  // The tabs' lists that are built: the shown one, and both while a swipe or a tap slides.
+  const [built, setBuilt] = useState<readonly number[]>([0]);
+  const swiper = useRef<SwiperClass | null>(null);
+  // The pager is as tall as the list shown, following it as its rows arrive and change.
+  useEffect(() => {
+    const panels = swiper.current?.el.querySelectorAll('.assignments__panel');
+    if (!panels || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => swiper.current?.updateAutoHeight(0));
+    panels.forEach((panel) => observer.observe(panel));
+    return () => observer.disconnect();
+  }, []);
+  const contentRef = useRef<HTMLIonContentElement>(null);
   const list = students.data;
   const failed = students.isError && list === undefined;
   const noStudents = list !== undefined && list.length === 0;
@@ -168,7 +192,7 @@ export default function AssignmentsPage() {
     return () => clearTimeout(timer);
   }, [referenceId, selectedId, client, navigate]);
 
-  let body;
+  let body: ReactNode;
   if (failed || noStudents) {
     body = (
       <div className="assignments__status">
@@ -182,21 +206,35 @@ export default function AssignmentsPage() {
     );
   } else if (selected?.id === undefined) {
     body = <LoadingWidget />;
-  } else {
-    const { isCompleted } = tabs[tabIndex];
-    body = (
+  }
+  const studentId = selected?.id;
+  const panel = (index: number) => {
+    // A list is built when its tab is shown, and while a swipe brings it into view; the tab left
+    // is dropped once the slide has settled (shown again, it is asked again).
+    if (body !== undefined || studentId === undefined) return index === tabIndex ? body : null;
+    if (!built.includes(index)) return null;
+    const { isCompleted } = tabs[index];
+    return (
       <AssignmentBuilder
-        // A new student or tab starts its own list (and its scroll position) afresh.
-        key={`${selected.id}-${isCompleted}`}
-        studentId={selected.id}
+        // A new student or tab starts its own list afresh.
+        key={`${studentId}-${isCompleted}`}
+        studentId={studentId}
         isCompleted={isCompleted}
       />
     );
-  }
+  };
+  const selectTab = (index: number) => {
+    if (index === tabIndex) return;
+    setBuilt([0, 1]);
+    setTabIndex(index);
+    swiper.current?.slideTo(index, reducedMotion() ? 0 : tabSlideMs);
+  };
+  // The list shown starts at its top, whether swiped to or tapped.
+  const settled = () => void contentRef.current?.scrollToTop(0);
 
   return (
     <IonPage className="assignments">
-      <AppBar title="ASSIGNMENT" />
+      <AppBar title="ASSIGNMENT" transitionTag="Assignment" />
       {list !== undefined && list.length > 0 && (
         <StudentSwitcher
           className="assignments__switcher"
@@ -222,7 +260,7 @@ export default function AssignmentsPage() {
               aria-selected={index === tabIndex}
               aria-controls="assignments-panel"
               className="assignments__tab"
-              onClick={() => setTabIndex(index)}
+              onClick={() => selectTab(index)}
             >
               {tab.label}
               {index === tabIndex && (
@@ -235,16 +273,41 @@ export default function AssignmentsPage() {
           ))}
         </div>
       </section>
-      <IonContent className="assignments__content">
+      <IonContent ref={contentRef} className="assignments__content">
         <PullToRefresh onRefresh={() => students.refetch()} queryKeys={[assignmentKeys.all]} />
-        <div
-          id="assignments-panel"
-          role="tabpanel"
-          aria-labelledby={`assignments-tab-${tabIndex}`}
-          className="assignments__panel"
+        {/* The two lists side by side: a swipe moves between them as the tabs do. */}
+        <Swiper
+          className="assignments__pager"
+          autoHeight
+          // Below a short list too: the whole area under the tabs takes the swipe.
+          touchEventsTarget="container"
+          speed={tabSlideMs}
+          onSwiper={(instance) => {
+            swiper.current = instance;
+          }}
+          onSliderFirstMove={() => setBuilt([0, 1])}
+          onSlideChange={(instance) => setTabIndex(instance.activeIndex)}
+          onSlideChangeTransitionEnd={settled}
+          onTransitionEnd={(instance) => setBuilt([instance.activeIndex])}
+          // A swipe from the left edge goes back a screen, as on every other screen.
+          edgeSwipeDetection
+          edgeSwipeThreshold={edgeSwipeBackPx}
         >
-          {body}
-        </div>
+          {tabs.map((tab, index) => (
+            <SwiperSlide key={tab.label}>
+              <div
+                id={index === tabIndex ? 'assignments-panel' : undefined}
+                role="tabpanel"
+                aria-labelledby={`assignments-tab-${index}`}
+                // The list beside the shown one is out of reach of focus and screen readers.
+                inert={index !== tabIndex}
+                className="assignments__panel"
+              >
+                {panel(index)}
+              </div>
+            </SwiperSlide>
+          ))}
+        </Swiper>
       </IonContent>
     </IonPage>
   );

@@ -15,7 +15,7 @@ import { CustomFlatButton, releaseFocus } from '../../shared/controls/CustomFlat
 import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
 import { showAlertMessageDialog } from '../../shared/dialogs/alertDialog';
 import { showLoaderDialog } from '../../shared/dialogs/loaderDialog';
-import { showErrorToast } from '../../shared/dialogs/toasts';
+import { showBarMessage, showErrorToast } from '../../shared/dialogs/toasts';
 import { AppBar } from '../../shared/layout/AppBar';
 import { failureText } from '../../shared/loaders/ReactiveBuilder';
 import { checkPermission } from '../../shared/permissions/checkPermission';
@@ -199,7 +199,8 @@ export default function SubmissionAssignment() {
           .get(PhotoPickerToken)
           .pickFromGallery({ quality: 100, multiple: false });
       } catch (failure) {
-        void showErrorToast(failureText(failure));
+        // The one failure the message bar shows on red.
+        void showBarMessage(failureText(failure), { onRed: true });
         return;
       }
       if (picked === undefined) return;
@@ -216,7 +217,7 @@ export default function SubmissionAssignment() {
         });
         await upload.mutateAsync({ file: prepared.file, fileName: prepared.fileName });
       } catch (failure) {
-        if (shown.current) void showErrorToast(`${failureText(failure)}, Please try again.`);
+        if (shown.current) void showBarMessage(`${failureText(failure)}, Please try again.`);
       }
     } finally {
       if (key !== undefined) {
@@ -236,7 +237,7 @@ export default function SubmissionAssignment() {
     try {
       await remove.mutateAsync(id);
     } catch (failure) {
-      if (shown.current) void showErrorToast(failureText(failure));
+      if (shown.current) void showBarMessage(failureText(failure));
     } finally {
       if (shown.current) {
         setDeleting((set) => {

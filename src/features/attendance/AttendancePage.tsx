@@ -486,7 +486,7 @@ export default function AttendancePage() {
 
   return (
     <IonPage className="attendance">
-      <AppBar title="ATTENDANCE" />
+      <AppBar title="ATTENDANCE" transitionTag="Attendance" />
       <IonContent className="attendance__content">
         <PullToRefresh onRefresh={() => students.refetch()} queryKeys={[attendanceKeys.all]} />
         {body}

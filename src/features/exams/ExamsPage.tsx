@@ -15,7 +15,7 @@ export default function ExamsPage() {
   const students = useStudents();
   return (
     <IonPage className="exams">
-      <AppBar title="EXAM" />
+      <AppBar title="EXAM" transitionTag="Exam" />
       <IonContent className="exams__content">
         <PullToRefresh onRefresh={() => students.refetch()} />
         <ReactiveListBuilder

@@ -291,7 +291,7 @@ export default function FeedbackListPage() {
 
   return (
     <IonPage className="feedback-page">
-      <AppBar title="FEEDBACK LIST" />
+      <AppBar title="FEEDBACK LIST" transitionTag="Guardian Feedback" />
       <IonContent ref={contentRef} className="feedback-page__content">
         <PullToRefresh
           onRefresh={() => Promise.all([students.refetch(), hasStudent && list.refetch()])}

@@ -122,7 +122,7 @@ export default function FinancePage() {
 
   return (
     <IonPage className="finance">
-      <AppBar title="FINANCE" />
+      <AppBar title="FINANCE" transitionTag="Finance" />
       {list !== undefined && list.length > 0 && (
         <StudentSwitcher
           className="finance__switcher"

@@ -73,7 +73,7 @@ export default function GalleryPage() {
 
   return (
     <IonPage className="gallery gallery-albums">
-      <AppBar title="GALLERY" />
+      <AppBar title="GALLERY" transitionTag="Gallery" />
       <IonContent className="gallery__content" ref={contentRef}>
         <PullToRefresh onRefresh={() => albums.refetch()} />
         <ReactiveListBuilder

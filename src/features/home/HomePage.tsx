@@ -28,6 +28,7 @@ import { showAlertMessageDialog } from '../../shared/dialogs/alertDialog';
 import { showErrorToast } from '../../shared/dialogs/toasts';
 import { screenDocumentTitle, useDocumentTitle } from '../../shared/layout/documentTitle';
 import { useScreenActive } from '../../shared/lifecycle/useScreenActive';
+import { navigateWithSharedElements } from '../../shared/transitions/sharedElements';
 import { SessionRejectedError } from '../registration/authService';
 import type { Student } from '../students/student';
 import { getBirthDayName, greetedToday, todayAtMidnight } from './birthdayTrigger';
@@ -61,6 +62,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 const routeExists = (path: string) => locator.get(ScreenRoutesToken).has(path);
 const preloadRoute = (path: string) => locator.get(ScreenRoutesToken).preload(path);
 const prepareRoute = (path: string) => locator.get(ScreenRoutesToken).prepare(path);
+const routeReady = (path: string) => locator.get(ScreenRoutesToken).isReady(path);
 
 /** The registered flag: from the route state, else the address (?loggedIn=), else the store. */
 function useIsLoggedIn(): boolean | undefined {
@@ -296,9 +298,20 @@ function HomeScreen({
     });
   }, []);
 
+  /**
+   * Opens a screen with its shared elements flying there from home (the tags given); without
+   * the flight, with the toolkit's page transition.
+   */
+  const openWithFlight = (path: string, tags: readonly string[]) =>
+    navigateWithSharedElements({
+      tags,
+      ready: routeReady(path),
+      navigate: (animated) => router.push(path, animated ? 'forward' : 'none'),
+    });
+
   const openTile = (item: MenuItem) => {
     if (mayOpen(item, isLoggedIn)) {
-      if (routeExists(item.path)) router.push(item.path, 'forward');
+      if (routeExists(item.path)) openWithFlight(item.path, [item.title]);
       return;
     }
     setNotice({ title: item.title, key: Date.now() });
@@ -338,7 +351,7 @@ function HomeScreen({
                 </span>
               </HomeIcon>
             ) : (
-              <HomeIcon label="Register" onTap={() => router.push('/registration', 'forward')}>
+              <HomeIcon label="Register" onTap={() => openWithFlight('/registration', ['corvelo'])}>
                 <IonIcon icon={personAddOutline} aria-hidden="true" />
               </HomeIcon>
             )}
@@ -399,7 +412,8 @@ function HomeScreen({
 function SchoolHeader({ name, logo }: { name: string; logo: string }) {
   return (
     <div className="school-header">
-      <span className="school-avatar">
+      {/* It flies into the registration screen's logo. */}
+      <span className="school-avatar" data-transition-tag="corvelo">
         {logo !== '' && <img src={logo} alt="" width={46} height={46} />}
       </span>
       <span className="school-name">{name}</span>

@@ -30,7 +30,10 @@ export function MenuCard({ item, onTap, onPrepare, onHover }: MenuCardProps) {
         height={65}
         decoding="async"
       />
-      <span className="menu-card-title">{item.title}</span>
+      {/* It flies into the title of the screen it opens. */}
+      <span className="menu-card-title" data-transition-tag={item.title}>
+        {item.title}
+      </span>
     </button>
   );
 }

@@ -89,7 +89,7 @@ export default function InfoPage() {
 
   return (
     <IonPage className="info-page">
-      <AppBar title="ABOUT US" />
+      <AppBar title="ABOUT US" transitionTag="About Us" />
       <IonContent className="info-content" scrollY={false}>
         <div className="info-column">
           {institution === null && query.isFetching && (

@@ -100,7 +100,7 @@ export default function NoticePage() {
 
   return (
     <IonPage className="notices" style={pageStyle}>
-      <AppBar title="NOTICES" />
+      <AppBar title="NOTICES" transitionTag="Notice" />
       <IonContent className="notices__content">
         <PullToRefresh onRefresh={() => query.refetch()} />
         <ReactiveListBuilder

@@ -1,9 +1,17 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { call, calendar, create } from 'ionicons/icons';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { useNavigate } from 'react-router-dom';
 import { debugLog } from '../../core/debugLog';
+import { argbToCss, FlavorConfig } from '../../core/flavorConfig';
 import { locator } from '../../core/locator';
 import { LinkOpenerToken } from '../../platform/linkOpener';
 import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
@@ -14,11 +22,13 @@ import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveBuilder } from '../../shared/loaders/ReactiveBuilder';
 import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
 import { EmptyInfoWidget } from '../../shared/status/EmptyInfoWidget';
+import { tabLabelColoursOn } from '../../shared/theme/contrast';
 import { ErrorInfoWidget } from '../../shared/status/ErrorInfoWidget';
 import { LoadingWidget } from '../../shared/status/LoadingWidget';
 import { useSelectedStudent, useStudents } from '../students/queries';
 import type { Guardian, Student } from '../students/student';
 import { StudentSwitcher } from '../students/StudentSwitcher';
+import { stretchHeaderOnPull } from './headerStretch';
 import { MedicalInformation } from './MedicalInformation';
 import { editProfileRoute, timeTableRoute } from './profileRoutes';
 import { basicInfoRows, callAddress, guardianTitle, rollLine } from './profileText';
@@ -90,6 +100,15 @@ function Guardians({ guardians }: { guardians: readonly Guardian[] }) {
   );
 }
 
+/** The tabs' labels on the header band: the unselected ones dimmed, as far as they still read. */
+function tabLabelStyle(): CSSProperties {
+  const { selected, unselected } = tabLabelColoursOn(FlavorConfig.instance.themeColor);
+  return {
+    '--profile-tab-color': argbToCss(selected),
+    '--profile-tab-dim-color': argbToCss(unselected),
+  } as CSSProperties;
+}
+
 function ProfileTabs({ panel }: { panel: (tab: number) => ReactNode }) {
   const [active, setActive] = useState(0);
   const dragStart = useRef<{ x: number; y: number } | undefined>(undefined);
@@ -109,7 +128,12 @@ function ProfileTabs({ panel }: { panel: (tab: number) => ReactNode }) {
 
   return (
     <>
-      <div className="profile-tabs" role="tablist" aria-label="Profile sections">
+      <div
+        className="profile-tabs"
+        role="tablist"
+        aria-label="Profile sections"
+        style={tabLabelStyle()}
+      >
         {tabs.map((tab, index) => (
           <button
             key={tab}
@@ -179,6 +203,7 @@ function ProfileTopBar({ onTimeTable, onEdit }: { onTimeTable: () => void; onEdi
   return (
     <AppBar
       title="PROFILE"
+      transitionTag="Profile"
       className="profile-bar"
       actions={
         <>
@@ -212,6 +237,27 @@ export default function ProfilePage() {
   const refetchProfile = profileQuery.refetch;
   useRefetchOnReturn(() => shownId.current !== undefined && refetchProfile());
 
+  // Pulled past its top, the header stretches and zooms.
+  const content = useRef<HTMLIonContentElement>(null);
+  const withHeader = selectedId !== undefined;
+  useEffect(() => {
+    const element = content.current;
+    if (!withHeader || !element) return;
+    let stop: (() => void) | undefined;
+    let active = true;
+    void element.getScrollElement().then((scroller) => {
+      const header = element.querySelector<HTMLElement>('.profile-header');
+      if (!active || !header) return;
+      stop = stretchHeaderOnPull(scroller, header, () =>
+        Array.from(element.querySelectorAll<HTMLElement>('.profile-tabs, .profile-panel')),
+      );
+    });
+    return () => {
+      active = false;
+      stop?.();
+    };
+  }, [withHeader]);
+
   const students = studentsQuery.data ?? [];
   if (!selected || selectedId === undefined) {
     let body;
@@ -225,7 +271,7 @@ export default function ProfilePage() {
     }
     return (
       <IonPage className="profile">
-        <AppBar title="PROFILE" />
+        <AppBar title="PROFILE" transitionTag="Profile" />
         <IonContent>{body}</IonContent>
       </IonPage>
     );
@@ -238,7 +284,7 @@ export default function ProfilePage() {
         onTimeTable={() => navigate(timeTableRoute(selectedId), { state: { student: selected } })}
         onEdit={() => navigate(editProfileRoute(selectedId), { state: { student: selected } })}
       />
-      <IonContent className="profile__content">
+      <IonContent className="profile__content" ref={content}>
         <PullToRefresh onRefresh={() => studentsQuery.refetch()} queryKeys={[profileKeys.all]} />
         <ProfileHeader students={students} profile={profile} onSwitch={select} />
         <ProfileTabs

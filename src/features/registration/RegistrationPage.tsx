@@ -257,6 +257,8 @@ export default function RegistrationPage() {
           <form className="registration-form" noValidate onSubmit={onSubmit}>
             <img
               className="registration-logo"
+              // It flies from the home screen's school avatar.
+              data-transition-tag="corvelo"
               src={`${images}divizovade_logo.svg`}
               alt="Divizovade"
               height={80}

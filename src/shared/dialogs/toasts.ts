@@ -39,3 +39,19 @@ export async function showMessageBar(
   });
   await bar.present();
 }
+
+/** How long a message bar without an action stays. */
+export const messageBarMs = 4000;
+
+/**
+ * A screen's message bar with a text and no action, at most three lines: on the bar's dark
+ * ground, or on red (`onRed`) for the one failure a screen marks so.
+ */
+export async function showBarMessage(message: string, { onRed = false } = {}): Promise<void> {
+  const bar = await createBottomToast({
+    message: shownText(message),
+    duration: messageBarMs,
+    cssClass: onRed ? 'app-message-bar app-message-bar-red' : 'app-message-bar',
+  });
+  await bar.present();
+}

@@ -28,6 +28,8 @@ interface AppBarProps {
   actions?: ReactNode;
   /** More classes for the bar: its colours on a themed screen. */
   className?: string;
+  /** The tag the title shares with the element it flies from (a menu tile's title). */
+  transitionTag?: string;
 }
 
 const classes = (...names: (string | undefined)[]) => names.filter(Boolean).join(' ');
@@ -52,6 +54,7 @@ export function AppBar({
   onBack,
   actions,
   className,
+  transitionTag,
 }: AppBarProps) {
   const nav = useContext(NavContext);
   const centred = titleAlign === 'center';
@@ -87,6 +90,7 @@ export function AppBar({
               text={title}
               lines={titleLines}
               expandLabel="Whole title"
+              transitionTag={transitionTag}
             />
           </div>
         ) : (

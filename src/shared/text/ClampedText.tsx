@@ -10,6 +10,8 @@ export interface ClampedTextProps {
   className?: string;
   /** The element that holds the text: a heading keeps the button out of its name. */
   as?: 'span' | 'h1' | 'h2' | 'h3';
+  /** Names the text for a shared-element transition between screens. */
+  transitionTag?: string;
 }
 
 /**
@@ -23,6 +25,7 @@ export function ClampedText({
   expandLabel,
   className,
   as: TextElement = 'span',
+  transitionTag,
 }: ClampedTextProps) {
   const textRef = useRef<HTMLElement>(null);
   const [cut, setCut] = useState(false);
@@ -47,6 +50,7 @@ export function ClampedText({
         .filter(Boolean)
         .join(' ')}
       style={{ '--clamped-lines': lines } as CSSProperties}
+      data-transition-tag={transitionTag}
     >
       <span className="clamped-text__inner">
         <TextElement

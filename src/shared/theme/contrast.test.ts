@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, darkenedFor, labelColourOn, shadeFor, shaded } from './contrast';
+import {
+  blended,
+  contrastRatio,
+  darkenedFor,
+  labelColourOn,
+  shadeFor,
+  shaded,
+  tabLabelColoursOn,
+} from './contrast';
 
 const white = 0xffffffff;
 const black = 0xff000000;
@@ -46,5 +54,29 @@ describe('contrast', () => {
     const onTheme = labelColourOn(theme);
     expect(onTheme).not.toBe(white);
     expect(contrastRatio(onTheme, theme)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['a dark band, white labels', 0xff0000fe, white],
+    ['the light theme band, deep labels', theme, undefined],
+    ['a black band', black, white],
+    ['a white band', white, undefined],
+  ])('dims unselected tab labels on %s as far as they still read', (_name, band, selected) => {
+    const labels = tabLabelColoursOn(band);
+    if (selected !== undefined) expect(labels.selected).toBe(selected);
+    expect(contrastRatio(labels.selected, band)).toBeGreaterThan(
+      contrastRatio(labels.unselected, band),
+    );
+    expect(contrastRatio(labels.unselected, band)).toBeGreaterThanOrEqual(4.5);
+    // Dimmed as far as that allows: half opacity, or one step less would no longer read.
+    const opacityOf = (colour: number) => {
+      for (let step = 0; step <= 100; step += 1)
+        if (blended(labels.selected, band, step / 100) === colour) return step / 100;
+      return Number.NaN;
+    };
+    const opacity = opacityOf(labels.unselected);
+    expect(opacity).toBeGreaterThanOrEqual(0.5);
+    if (opacity > 0.5)
+      expect(contrastRatio(blended(labels.selected, band, opacity - 0.01), band)).toBeLessThan(4.5);
   });
 });

@@ -66,3 +66,38 @@ export function labelColourOn(background: number): number {
   if (contrastRatio(white, background) >= normalTextContrast) return white;
   return darkenedFor(background, background);
 }
+
+/** `text` laid over `background` at `opacity` (0–1), opaque. */
+export function blended(text: number, background: number, opacity: number): number {
+  const part = (shift: number) =>
+    Math.round(
+      ((text >>> shift) & 0xff) * opacity + ((background >>> shift) & 0xff) * (1 - opacity),
+    ) << shift;
+  return (0xff000000 | part(16) | part(8) | part(0)) >>> 0;
+}
+
+/** The contrast a selected label aims at, so that its unselected neighbours can be dimmed. */
+const selectedLabelContrast = 7;
+
+/**
+ * Labels of tabs on a band of colour `background`: the selected one white where white reads,
+ * else the background's own colour deepened towards black; the unselected ones the selected
+ * colour laid over the band at half opacity, or at the least opacity above that which still
+ * reads at 4.5:1.
+ */
+export function tabLabelColoursOn(background: number): { selected: number; unselected: number } {
+  const selected =
+    contrastRatio(white, background) >= normalTextContrast
+      ? white
+      : darkenedFor(
+          background,
+          background,
+          Math.min(selectedLabelContrast, contrastRatio(black, background)),
+        );
+  for (let step = 50; step <= 100; step += 1) {
+    const unselected = blended(selected, background, step / 100);
+    if (contrastRatio(unselected, background) >= normalTextContrast)
+      return { selected, unselected };
+  }
+  return { selected, unselected: selected };
+}
