@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, installClock, test } from './fixtures';
 
 /** Waits for the screen transition to end, so that a screenshot shows one screen. */
 async function settled(page: Page) {
@@ -89,7 +89,7 @@ test.describe('gallery', () => {
   test('unregistered: albums 21–25, covers that cycle, stand still or are missing', async ({
     page,
   }) => {
-    await page.clock.install();
+    await installClock(page);
     await openGallery(page);
     await expect(card(page, 'Annual Sports Week 2083, 5 Photos')).toBeVisible();
     await expect(card(page, 'Science Exhibition, 2 Photos')).toBeVisible();

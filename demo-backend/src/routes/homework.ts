@@ -15,6 +15,7 @@ import {
   type Homework,
   type Submission,
 } from '../seed/homework.js';
+import { schoolTime } from '../seed/clock.js';
 import type { DemoState } from '../state.js';
 import { parseId } from '../state.js';
 import { safeName } from './students.js';
@@ -158,11 +159,8 @@ export const homeworkRoutes: Route[] = [
       if (!isRealDate(submission.evaluationDate)) {
         throw new ApiError(409, 'The teacher has not evaluated this homework yet.');
       }
-      submission.acceptedDate = state.seed.clock.dateTime(
-        0,
-        new Date().getHours(),
-        new Date().getMinutes(),
-      );
+      const { hour, minute } = schoolTime(state.now());
+      submission.acceptedDate = state.seed.clock.dateTime(0, hour, minute);
       state.record('acceptances', {
         submissionId: id,
         homeworkId: submission.homeworkId,
@@ -234,8 +232,8 @@ export const homeworkRoutes: Route[] = [
       if (submission?.submittedDate)
         return refuse(ctx, 400, 'This homework has already been submitted.');
       submission ??= startSubmission(state, homework.record.id, student.id);
-      const now = new Date();
-      submission.submittedDate = state.seed.clock.dateTime(0, now.getHours(), now.getMinutes());
+      const { hour, minute } = schoolTime(state.now());
+      submission.submittedDate = state.seed.clock.dateTime(0, hour, minute);
       submission.evaluationDate = '0001-01-01T00:00:00';
       submission.description = typeof body.description === 'string' ? body.description : '';
       state.record('submissions', {
