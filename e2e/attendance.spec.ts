@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoControl } from './fixtures';
+import { expect, installClock, test, type DemoControl } from './fixtures';
 
 const guardianA = '9841000001';
 const shots = '/tmp/shots/academics';
@@ -51,6 +51,29 @@ async function openAttendance(page: Page, demo: DemoControl) {
 const currentStudent = (page: Page) =>
   page.locator('[aria-roledescription="slide"][aria-current="true"]');
 const cells = (page: Page) => page.getByRole('list', { name: 'Days' }).getByRole('listitem');
+/**
+ * The register's slips of the month on screen, when `expected` says the month has them: a
+ * holiday marked absent is still a holiday (red, no dot), and an absence on a day whose register
+ * was never finished is not told as one.
+ */
+async function expectSlips(
+  page: Page,
+  list: Cell[],
+  expected: { holiday: boolean; schoolDay: boolean },
+) {
+  const holidayAbsence = list.findIndex((c) => c.isActive && c.isHoliday && c.isAbsent);
+  const notTaken = list.findIndex((c) => c.isActive && c.isAbsent && !c.attendanceDone);
+  expect(holidayAbsence >= 0).toBe(expected.holiday);
+  expect(notTaken >= 0).toBe(expected.schoolDay);
+  if (holidayAbsence >= 0) {
+    await expect(cells(page).nth(holidayAbsence)).toHaveAccessibleName(/holiday$/);
+    const holidayNumber = cells(page).nth(holidayAbsence).locator('.attendance-cell__number');
+    await expect(holidayNumber).toHaveCSS('color', 'rgb(215, 59, 48)');
+  }
+  if (notTaken >= 0) {
+    await expect(cells(page).nth(notTaken)).not.toHaveAccessibleName(/absent/);
+  }
+}
 const subject = (page: Page) => page.getByRole('combobox', { name: 'Subject' });
 test.describe('attendance', () => {
   test('the current month of each student, one request per month view, subjects kept per student', async ({
@@ -165,14 +188,15 @@ test.describe('attendance', () => {
       await expect(shown.getByTestId('absent-dot')).toHaveCount(dot ? 1 : 0);
       await expect(shown).toContainText(String(cell.dateMajor));
     }
-    const holidayAbsence = list.findIndex((c) => c.isActive && c.isHoliday && c.isAbsent);
-    const notTaken = list.findIndex((c) => c.isActive && c.isAbsent && !c.attendanceDone);
-    expect(holidayAbsence).toBeGreaterThanOrEqual(0);
-    expect(notTaken).toBeGreaterThanOrEqual(0);
-    await expect(cells(page).nth(holidayAbsence)).toHaveAccessibleName(/holiday$/);
-    await expect(cells(page).nth(notTaken)).not.toHaveAccessibleName(/absent/);
-    const holidayNumber = cells(page).nth(holidayAbsence).locator('.attendance-cell__number');
-    await expect(holidayNumber).toHaveCSS('color', 'rgb(215, 59, 48)');
+    // The register's two slips of a month (a holiday opened with the student absent, a school
+    // day's register never finished) fall on days before today: early in a month there may be
+    // none yet, and then the earlier month below shows them.
+    const todayMajor = list.find((c) => c.isToday && c.isActive)!.dateMajor;
+    const passed = list.filter((c) => c.isActive && c.dateMajor < todayMajor);
+    await expectSlips(page, list, {
+      holiday: passed.some((c) => c.isHoliday),
+      schoolDay: passed.some((c) => !c.isHoliday),
+    });
 
     const today = list.findIndex((c) => c.isToday && c.isActive);
     expect(today).toBeGreaterThanOrEqual(0);
@@ -188,8 +212,10 @@ test.describe('attendance', () => {
     await expect(page.locator('[data-today-circle]')).toHaveCount(1);
     await shot(page, 'current-month');
 
-    // Earlier months carry real absences, each with its dot.
+    // Earlier months carry real absences, each with its dot, and both slips; in Baisakh, the
+    // first month of the year, there is no earlier month.
     const earlier = months[months.indexOf(current) - 1];
+    if (earlier === undefined) return;
     const before = await api<{ attendanceData: Cell[] }>(
       baseURL,
       `attendance/student/1002/month/${earlier.id}/subject/0`,
@@ -200,6 +226,8 @@ test.describe('attendance', () => {
     expect(dots).toBeGreaterThan(0);
     await page.getByRole('tab', { name: earlier.customName }).click();
     await expect(page.getByTestId('absent-dot')).toHaveCount(dots);
+    await expect(cells(page)).toHaveCount(before.attendanceData.length);
+    await expectSlips(page, before.attendanceData, { holiday: true, schoolDay: true });
     await shot(page, 'earlier-month');
   });
 
@@ -287,7 +315,7 @@ test.describe('attendance', () => {
   }) => {
     // The first request answers only long after the screen has given up on it.
     await demo.fault({ path: 'guardian/*/getstudents', delayMs: 8000, times: 1 });
-    await page.clock.install();
+    await installClock(page);
     await openAttendance(page, demo);
     await expect(page.getByText('Loading, please wait ...')).toBeVisible();
     await page.clock.fastForward(15_000);
