@@ -131,16 +131,19 @@ test.describe('attendance', () => {
       `1001/${current.id}/${subjects[0].id}`,
     ]);
 
-    // Another month: one request, with the same subject.
-    const previous = months[months.indexOf(current) - 1];
-    await page.getByRole('tab', { name: previous.customName }).click();
-    await expect(page.getByRole('tab', { name: previous.customName })).toHaveAttribute(
+    // Another month (the one before; in Baisakh, the first of the year, the one after, which has
+    // no data yet): one request, with the same subject.
+    const index = months.indexOf(current);
+    const other = months[index - 1] ?? months[index + 1]!;
+    await page.getByRole('tab', { name: other.customName }).click();
+    await expect(page.getByRole('tab', { name: other.customName })).toHaveAttribute(
       'aria-selected',
       'true',
     );
-    await expect(cells(page).first()).toBeVisible();
+    if (index > 0) await expect(cells(page).first()).toBeVisible();
+    else await expect(page.getByText('No Attendance Data.')).toBeVisible();
     await page.waitForTimeout(500);
-    expect(requests.slice(5)).toEqual([`1001/${previous.id}/${subjects[0].id}`]);
+    expect(requests.slice(5)).toEqual([`1001/${other.id}/${subjects[0].id}`]);
   });
 
   test('a late subject reply of the previous student never fills the selector', async ({
@@ -212,22 +215,37 @@ test.describe('attendance', () => {
     await expect(page.locator('[data-today-circle]')).toHaveCount(1);
     await shot(page, 'current-month');
 
-    // Earlier months carry real absences, each with its dot, and both slips; in Baisakh, the
-    // first month of the year, there is no earlier month.
-    const earlier = months[months.indexOf(current) - 1];
-    if (earlier === undefined) return;
-    const before = await api<{ attendanceData: Cell[] }>(
-      baseURL,
-      `attendance/student/1002/month/${earlier.id}/subject/0`,
-    );
-    const dots = before.attendanceData.filter(
+    // Earlier months carry real absences, each with its dot, and both slips: the nearest one with
+    // an absence (a month of holidays may have none). Baisakh, the first month of the year, has
+    // no earlier month.
+    const earlierMonths = months.slice(0, months.indexOf(current)).reverse();
+    if (earlierMonths.length === 0) return;
+    let earlier: Month | undefined;
+    let before: Cell[] = [];
+    for (const month of earlierMonths) {
+      before = (
+        await api<{ attendanceData: Cell[] }>(
+          baseURL,
+          `attendance/student/1002/month/${month.id}/subject/0`,
+        )
+      ).attendanceData;
+      if (before.some((c) => c.isActive && !c.isHoliday && c.attendanceDone && c.isAbsent)) {
+        earlier = month;
+        break;
+      }
+    }
+    expect(earlier, 'an earlier month with an absence').toBeDefined();
+    const dots = before.filter(
       (c) => c.isActive && !c.isHoliday && c.attendanceDone && c.isAbsent,
     ).length;
-    expect(dots).toBeGreaterThan(0);
-    await page.getByRole('tab', { name: earlier.customName }).click();
+    await page.getByRole('tab', { name: earlier!.customName }).click();
+    await expect(page.getByRole('tab', { name: earlier!.customName })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(page.getByTestId('absent-dot')).toHaveCount(dots);
-    await expect(cells(page)).toHaveCount(before.attendanceData.length);
-    await expectSlips(page, before.attendanceData, { holiday: true, schoolDay: true });
+    await expect(cells(page)).toHaveCount(before.length);
+    await expectSlips(page, before, { holiday: true, schoolDay: true });
     await shot(page, 'earlier-month');
   });
 
