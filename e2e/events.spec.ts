@@ -6,6 +6,7 @@ import {
   daysInBsMonth,
   type BsDate,
 } from '../src/shared/calendar/bikramSambat';
+import { PUBLIC_HOLIDAYS } from '../demo-backend/src/seed/attendance';
 import { expect, test } from './fixtures';
 
 /** Waits for the screen transition to end, so that a screenshot shows one screen. */
@@ -233,6 +234,33 @@ test.describe('events calendar', () => {
     await page.clock.runFor(600);
     await expect(list(page).getByText('Parent-Teacher Meeting')).toBeVisible();
     await expect(dayCell(page, magh20, ', event')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test("on the backend's own day: opens on today's month with today chosen and listed", async ({
+    page,
+    baseURL,
+  }) => {
+    // Whatever day the journeys run on (DEMO_NOW or the real one): the page's day is the
+    // school's, and the seed lays an event on it in every month the school has published.
+    const state = (await (await fetch(`${baseURL}/__demo/state`)).json()) as { todayBS: BsDate };
+    const today = state.todayBS;
+    await page.goto('/events');
+    await expect(title(page)).toHaveText(`${bsMonthName(today.month)} ${today.year}`);
+    const published = today.month < 12;
+    const holiday = `${today.month}-${today.day}` in PUBLIC_HOLIDAYS;
+    const marks = published ? `, event${holiday ? ', holiday' : ''}` : '';
+    const cell = dayCell(page, today, marks);
+    await expect(cell).toHaveAttribute('aria-pressed', 'true');
+    await expect(cell).toBeEnabled();
+    if (published) await expect(list(page).getByText('Winter Uniform Check')).toBeVisible();
+    else await expect(page.getByRole('alert')).toHaveCount(0);
+    // The year's months, no more: from Baisakh to Chaitra of today's year.
+    await expect(page.getByRole('button', { name: 'Previous month' })).toBeEnabled({
+      enabled: today.month > 1,
+    });
+    await expect(page.getByRole('button', { name: 'Next month' })).toBeEnabled({
+      enabled: today.month < 12,
+    });
   });
 
   test('a swipe moves between months like the arrows', async ({ page }) => {
