@@ -241,19 +241,17 @@ test.describe('events calendar', () => {
     baseURL,
   }) => {
     // Whatever day the journeys run on (DEMO_NOW or the real one): the page's day is the
-    // school's, and the seed lays an event on it in every month the school has published.
+    // school's, today's month is always published (Chaitra too, once it has come), and the seed
+    // lays an event on today.
     const state = (await (await fetch(`${baseURL}/__demo/state`)).json()) as { todayBS: BsDate };
     const today = state.todayBS;
     await page.goto('/events');
     await expect(title(page)).toHaveText(`${bsMonthName(today.month)} ${today.year}`);
-    const published = today.month < 12;
     const holiday = `${today.month}-${today.day}` in PUBLIC_HOLIDAYS;
-    const marks = published ? `, event${holiday ? ', holiday' : ''}` : '';
-    const cell = dayCell(page, today, marks);
+    const cell = dayCell(page, today, `, event${holiday ? ', holiday' : ''}`);
     await expect(cell).toHaveAttribute('aria-pressed', 'true');
     await expect(cell).toBeEnabled();
-    if (published) await expect(list(page).getByText('Winter Uniform Check')).toBeVisible();
-    else await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(list(page).getByText('Winter Uniform Check')).toBeVisible();
     // The year's months, no more: from Baisakh to Chaitra of today's year.
     await expect(page.getByRole('button', { name: 'Previous month' })).toBeEnabled({
       enabled: today.month > 1,

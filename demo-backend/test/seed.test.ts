@@ -50,6 +50,35 @@ describe("the seed's today", () => {
   });
 });
 
+describe('events: the month of today always has a record', () => {
+  it.each([
+    // Poush: Chaitra is not published yet.
+    ['2026-12-19T06:00:00Z', 9, 11],
+    // The last day of BS 2082, in Chaitra: the calendar opens on it, so it is published.
+    ['2026-04-13T06:00:00Z', 12, 12],
+  ])('at %s (month %i) the school has published %i months', async (now, month, published) => {
+    const started = await startDemoBackend({
+      port: 0,
+      quiet: true,
+      appDir: '/nonexistent-app-dir',
+      now: new Date(now),
+    });
+    try {
+      const months = await client(started).result<R[]>('month/list', null);
+      expect(months).toHaveLength(published);
+      const current = months.find((m) => m.isActive)!;
+      expect(current.monthBS).toBe(month);
+      const days = await client(started).result<R[]>(`event/month/${current.id}/events`, null);
+      const today = days.find((d) => d.isToday)!;
+      expect(today.events).toContainEqual(
+        expect.objectContaining({ eventName: 'Winter Uniform Check' }),
+      );
+    } finally {
+      await started.close();
+    }
+  });
+});
+
 describe('DEMO_NOW: the instant the demo school takes for now', () => {
   it.each(['2027-01-04T06:00:00Z', '2027-01-04T11:45:00+05:45', '2027-01-04T06:00Z'])(
     'reads %s',
