@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoControl } from './fixtures';
+import { expect, installClock, test, type DemoControl } from './fixtures';
 import { screenSettled, shot as screenshot } from './support/screens';
 
 const guardianA = '9841000001';
@@ -48,6 +48,31 @@ async function openAttendance(page: Page, demo: DemoControl) {
 const currentStudent = (page: Page) =>
   page.locator('[aria-roledescription="slide"][aria-current="true"]');
 const cells = (page: Page) => page.getByRole('list', { name: 'Days' }).getByRole('listitem');
+/**
+ * The register's slips of the month on screen, when `expected` says the month has them: a
+ * holiday marked absent is still a holiday (red, no dot), and an absence on a day whose register
+ * was never finished is not told as one.
+ */
+async function expectSlips(
+  page: Page,
+  list: Cell[],
+  expected: { holiday: boolean; schoolDay: boolean },
+) {
+  const holidayAbsence = list.findIndex(
+    (c) => c.isActive && c.isHoliday && c.isAbsent && !c.isToday,
+  );
+  const notTaken = list.findIndex((c) => c.isActive && c.isAbsent && !c.attendanceDone);
+  expect(holidayAbsence >= 0).toBe(expected.holiday);
+  expect(notTaken >= 0).toBe(expected.schoolDay);
+  if (holidayAbsence >= 0) {
+    await expect(cells(page).nth(holidayAbsence)).toHaveAccessibleName(/holiday$/);
+    const holidayNumber = cells(page).nth(holidayAbsence).locator('.attendance-cell__number');
+    await expect(holidayNumber).toHaveCSS('color', 'rgb(215, 59, 48)');
+  }
+  if (notTaken >= 0) {
+    await expect(cells(page).nth(notTaken)).not.toHaveAccessibleName(/absent/);
+  }
+}
 const subject = (page: Page) => page.getByRole('combobox', { name: 'Subject' });
 test.describe('attendance', () => {
   test('the current month of each student, one request per month view, subjects kept per student', async ({
@@ -106,17 +131,20 @@ test.describe('attendance', () => {
       `1001/${current.id}/${subjects[0].id}`,
     ]);
 
-    // Another month: one request, with the same subject.
-    const previous = months[months.indexOf(current) - 1];
-    await page.getByRole('tab', { name: previous.customName }).click();
-    await expect(page.getByRole('tab', { name: previous.customName })).toHaveAttribute(
+    // Another month (the one before; in Baisakh, the first of the year, the one after, which has
+    // no data yet): one request, with the same subject.
+    const index = months.indexOf(current);
+    const other = months[index - 1] ?? months[index + 1]!;
+    await page.getByRole('tab', { name: other.customName }).click();
+    await expect(page.getByRole('tab', { name: other.customName })).toHaveAttribute(
       'aria-selected',
       'true',
     );
-    await expect(cells(page).first()).toBeVisible();
+    if (index > 0) await expect(cells(page).first()).toBeVisible();
+    else await expect(page.getByText('No Attendance Data.')).toBeVisible();
     await expect.poll(() => requests.length).toBe(6);
     await screenSettled(page);
-    expect(requests.slice(5)).toEqual([`1001/${previous.id}/${subjects[0].id}`]);
+    expect(requests.slice(5)).toEqual([`1001/${other.id}/${subjects[0].id}`]);
   });
 
   test('a late subject reply of the previous student never fills the selector', async ({
@@ -177,16 +205,15 @@ test.describe('attendance', () => {
       const date = month === undefined ? `${cell.dateMajor}` : `${cell.dateMajor} ${month}`;
       await expect(shown).toHaveAccessibleName(new RegExp(`^${date}(, |$)`));
     }
-    const holidayAbsence = list.findIndex(
-      (c) => c.isActive && c.isHoliday && c.isAbsent && !c.isToday,
-    );
-    const notTaken = list.findIndex((c) => c.isActive && c.isAbsent && !c.attendanceDone);
-    expect(holidayAbsence).toBeGreaterThanOrEqual(0);
-    expect(notTaken).toBeGreaterThanOrEqual(0);
-    await expect(cells(page).nth(holidayAbsence)).toHaveAccessibleName(/holiday$/);
-    await expect(cells(page).nth(notTaken)).not.toHaveAccessibleName(/absent/);
-    const holidayNumber = cells(page).nth(holidayAbsence).locator('.attendance-cell__number');
-    await expect(holidayNumber).toHaveCSS('color', 'rgb(215, 59, 48)');
+    // The register's two slips of a month (a holiday opened with the student absent, a school
+    // day's register never finished) fall on days before today: early in a month there may be
+    // none yet, and then the earlier month below shows them.
+    const todayMajor = list.find((c) => c.isToday && c.isActive)!.dateMajor;
+    const passed = list.filter((c) => c.isActive && c.dateMajor < todayMajor);
+    await expectSlips(page, list, {
+      holiday: passed.some((c) => c.isHoliday),
+      schoolDay: passed.some((c) => !c.isHoliday),
+    });
 
     const today = list.findIndex((c) => c.isToday && c.isActive);
     expect(today).toBeGreaterThanOrEqual(0);
@@ -208,18 +235,37 @@ test.describe('attendance', () => {
     );
     await shot(page, 'current-month');
 
-    // Earlier months carry real absences, each with its dot.
-    const earlier = months[months.indexOf(current) - 1];
-    const before = await api<{ attendanceData: Cell[] }>(
-      baseURL,
-      `attendance/student/1002/month/${earlier.id}/subject/0`,
-    );
-    const dots = before.attendanceData.filter(
+    // Earlier months carry real absences, each with its dot, and both slips: the nearest one with
+    // an absence (a month of holidays may have none). Baisakh, the first month of the year, has
+    // no earlier month.
+    const earlierMonths = months.slice(0, months.indexOf(current)).reverse();
+    if (earlierMonths.length === 0) return;
+    let earlier: Month | undefined;
+    let before: Cell[] = [];
+    for (const month of earlierMonths) {
+      before = (
+        await api<{ attendanceData: Cell[] }>(
+          baseURL,
+          `attendance/student/1002/month/${month.id}/subject/0`,
+        )
+      ).attendanceData;
+      if (before.some((c) => c.isActive && !c.isHoliday && c.attendanceDone && c.isAbsent)) {
+        earlier = month;
+        break;
+      }
+    }
+    expect(earlier, 'an earlier month with an absence').toBeDefined();
+    const dots = before.filter(
       (c) => c.isActive && !c.isHoliday && c.attendanceDone && c.isAbsent,
     ).length;
-    expect(dots).toBeGreaterThan(0);
-    await page.getByRole('tab', { name: earlier.customName }).click();
+    await page.getByRole('tab', { name: earlier!.customName }).click();
+    await expect(page.getByRole('tab', { name: earlier!.customName })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(page.getByTestId('absent-dot')).toHaveCount(dots);
+    await expect(cells(page)).toHaveCount(before.length);
+    await expectSlips(page, before, { holiday: true, schoolDay: true });
     await shot(page, 'earlier-month');
   });
 
@@ -307,7 +353,7 @@ test.describe('attendance', () => {
   }) => {
     // The first request answers only long after the screen has given up on it.
     await demo.fault({ path: 'guardian/*/getstudents', delayMs: 8000, times: 1 });
-    await page.clock.install();
+    await installClock(page);
     await openAttendance(page, demo);
     await expect(page.getByText('Loading, please wait ...')).toBeVisible();
     await page.clock.fastForward(15_000);

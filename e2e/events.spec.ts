@@ -6,6 +6,7 @@ import {
   daysInBsMonth,
   type BsDate,
 } from '../src/shared/calendar/bikramSambat';
+import { PUBLIC_HOLIDAYS } from '../demo-backend/src/seed/attendance';
 import { expect, test } from './fixtures';
 import { nextFrame, shot } from './support/screens';
 
@@ -239,6 +240,31 @@ test.describe('events calendar', () => {
     await page.clock.runFor(600);
     await expect(list(page).getByText('Parent-Teacher Meeting')).toBeVisible();
     await expect(dayCell(page, magh20, ', event')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test("on the backend's own day: opens on today's month with today chosen and listed", async ({
+    page,
+    baseURL,
+  }) => {
+    // Whatever day the journeys run on (DEMO_NOW or the real one): the page's day is the
+    // school's, today's month is always published (Chaitra too, once it has come), and the seed
+    // lays an event on today.
+    const state = (await (await fetch(`${baseURL}/__demo/state`)).json()) as { todayBS: BsDate };
+    const today = state.todayBS;
+    await page.goto('/events');
+    await expect(title(page)).toHaveText(`${bsMonthName(today.month)} ${today.year}`);
+    const holiday = `${today.month}-${today.day}` in PUBLIC_HOLIDAYS;
+    const cell = dayCell(page, today, `, event${holiday ? ', holiday' : ''}`);
+    await expect(cell).toHaveAttribute('aria-pressed', 'true');
+    await expect(cell).toBeEnabled();
+    await expect(list(page).getByText('Winter Uniform Check')).toBeVisible();
+    // The year's months, no more: from Baisakh to Chaitra of today's year.
+    await expect(page.getByRole('button', { name: 'Previous month' })).toBeEnabled({
+      enabled: today.month > 1,
+    });
+    await expect(page.getByRole('button', { name: 'Next month' })).toBeEnabled({
+      enabled: today.month < 12,
+    });
   });
 
   test('a swipe moves between months like the arrows', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, test, type DemoControl, greetedToday } from './fixtures';
+import { expect, installClock, test, type DemoControl, greetedToday } from './fixtures';
 
 /**
  * Every screen under every fault the backend or the network can throw at it. Each cell opens
@@ -495,7 +495,7 @@ for (const row of screens) {
       await greetedToday(page);
     }
     await installOfflineSwitch(page);
-    await page.clock.install();
+    await installClock(page);
     await page.goto(row.address);
     await row.act?.(page);
     await expect(row.ready(page)).toBeVisible();

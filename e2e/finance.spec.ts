@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type DemoControl } from './fixtures';
+import { expect, installClock, test, type DemoControl } from './fixtures';
 import { screenSettled, shot as screenshot } from './support/screens';
 
 const guardianA = '9841000001';
@@ -271,7 +271,7 @@ test.describe('finance', () => {
   }) => {
     await demo.fault({ path: 'guardian/*/getstudents', delayMs: 8000, times: 1 });
     await demo.registeredDevice(page, guardianA);
-    await page.clock.install();
+    await installClock(page);
     let asked = 0;
     page.on('request', (request) => {
       if (request.url().endsWith('/getstudents')) asked += 1;

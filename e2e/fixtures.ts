@@ -1,6 +1,38 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import path from 'node:path';
+import { demoNowFromEnv } from '../demo-backend/src/seed/clock';
 import { startDemoBackend } from '../demo-backend/src/server';
+
+/**
+ * The instant the journeys take for now, when `DEMO_NOW` names one ("2027-01-04T06:00:00Z"):
+ * each worker's backend lays its seed around the school's day at that instant, and every page's
+ * clock starts there. Undefined: the real clock on both sides.
+ */
+export const demoNow: Date | undefined = demoNowFromEnv();
+
+/** When each context's clock was put on `demoNow`, by the real clock. */
+const clockSetAt = new WeakMap<BrowserContext, number>();
+
+/**
+ * Installs the page's fake clock (for `runFor`, `fastForward`…) at the journeys' now: the
+ * `DEMO_NOW` instant plus the time since the page's clock was put there, else the real time.
+ * Journeys install it with this rather than `page.clock.install()`, which would put the page
+ * back on the real day.
+ */
+export async function installClock(page: Page): Promise<void> {
+  const setAt = clockSetAt.get(page.context());
+  if (demoNow === undefined || setAt === undefined) {
+    await page.clock.install();
+    return;
+  }
+  await page.clock.install({ time: demoNow.getTime() + (Date.now() - setAt) });
+}
 
 export const authEmulatorUrl = 'http://127.0.0.1:9099';
 export const authEmulatorProject = 'demo-hollyfield';
@@ -198,12 +230,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         port: 0,
         appDir: path.resolve(process.env.E2E_APP_DIR ?? 'dist-demo'),
         quiet: true,
+        now: demoNow,
       });
       await use(backend);
       await backend.close();
     },
     { scope: 'worker' },
   ],
+  // Every page of the journey on the same instant as the backend.
+  context: async ({ context }, use) => {
+    if (demoNow !== undefined) {
+      await context.clock.install({ time: demoNow });
+      clockSetAt.set(context, Date.now());
+    }
+    await use(context);
+  },
   baseURL: async ({ backend }, use) => {
     await use(backend.url);
   },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, pauseClockSoon } from './fixtures';
+import { expect, installClock, test, pauseClockSoon } from './fixtures';
 import { screenSettled, shot } from './support/screens';
 
 /** Waits for the screen transition to end, so that a screenshot shows one screen. */
@@ -89,7 +89,7 @@ test.describe('gallery', () => {
   test('unregistered: albums 21–25, covers that cycle, stand still or are missing', async ({
     page,
   }) => {
-    await page.clock.install();
+    await installClock(page);
     await openGallery(page);
     await expect(card(page, 'Annual Sports Week 2083, 5 Photos')).toBeVisible();
     await expect(card(page, 'Science Exhibition, 2 Photos')).toBeVisible();
@@ -161,7 +161,7 @@ test.describe('gallery', () => {
     page,
   }) => {
     // A tap on a photo waits a moment for a second tap: the journey moves the clock past it.
-    await page.clock.install();
+    await installClock(page);
     await openGallery(page);
     await card(page, 'Educational Tour to Pokhara, 0 Photos').click();
     await expect(screenTitle(page, 'EDUCATIONAL TOUR TO POKHARA')).toBeVisible();

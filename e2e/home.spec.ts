@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoControl, pauseClockSoon } from './fixtures';
+import { expect, installClock, test, type DemoControl, pauseClockSoon } from './fixtures';
 
 const birthdayGuardian = '9841000001';
 const guardianOfOne = '9841000002';
@@ -17,7 +17,7 @@ test.describe('home screen, unregistered', () => {
     page,
     demo,
   }) => {
-    await page.clock.install();
+    await installClock(page);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
     await expect(page.getByText('Hollyfield School')).toBeVisible();
@@ -69,7 +69,7 @@ test.describe('home screen, registered', () => {
         unreadAsks.push(request.url());
       }
     });
-    await page.clock.install();
+    await installClock(page);
     await page.goto('/');
     await expect(messagesButton(page)).toBeVisible();
     await expect.poll(() => statuses(demo)).toEqual(['Start']);

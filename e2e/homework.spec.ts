@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoControl, greetedToday } from './fixtures';
+import { expect, installClock, test, type DemoControl, greetedToday } from './fixtures';
 import {
   decodedJpeg,
   hasExif,
@@ -587,7 +587,7 @@ test.describe('homework', () => {
     const opened = recordDetailOpens(page);
     // The list waits a moment before it follows a reference: its timers run on a clock that the
     // journey can move on, so that "nothing opened" is judged after that wait.
-    await page.clock.install();
+    await installClock(page);
     await demo.fault({ path: 'homework/7003', delayMs: 700, times: 1 });
     await openAssignments(page, demo, '/assignments?referenceId=7003');
     await expect(page.locator('.loader-dialog')).toBeVisible();
@@ -614,7 +614,7 @@ test.describe('homework', () => {
     demo,
   }) => {
     const opened = recordDetailOpens(page);
-    await page.clock.install();
+    await installClock(page);
     await demo.fault({
       path: 'guardian/*/getstudents',
       body: { version: '1.0', statusCode: 200, result: [], errorMessage: null },

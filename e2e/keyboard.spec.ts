@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, greetedToday, test, type DemoControl } from './fixtures';
+import { expect, installClock, greetedToday, test, type DemoControl } from './fixtures';
 import { shot as screenshot } from './support/screens';
 
 // A phone's switch access and a browser's keyboard move the focus the same way: Tab and
@@ -56,7 +56,7 @@ test.describe('keyboard and switch access', () => {
   }) => {
     // The tap that opens a photo's description waits for a second tap: the journey moves the
     // clock past it.
-    await page.clock.install();
+    await installClock(page);
     await openSportsAlbum(page);
     await page.getByRole('button', { name: 'Photo 2 of 5' }).click();
     const current = page.locator('.swiper-slide[aria-current="true"]');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, whenStill, pauseClockSoon } from './fixtures';
+import { expect, installClock, test, whenStill, pauseClockSoon } from './fixtures';
 
 /** Keeps every address the app hands to the platform's opener (a new browser tab here). */
 async function recordOpenedLinks(page: Page): Promise<string[]> {
@@ -145,7 +145,7 @@ test.describe('notices afresh', () => {
     page.on('requestfinished', (request) => {
       if (isProbe(request)) answered += 1;
     });
-    await page.clock.install();
+    await installClock(page);
     await openNotice(page, 'Winter Vacation');
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(page.getByRole('list', { name: 'Notices' })).toBeVisible();

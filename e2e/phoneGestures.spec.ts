@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, installClock, test } from './fixtures';
 import { nextFrame, screenSettled } from './support/screens';
 import { swipe, swipeFromLeftEdge } from './support/touch';
 
@@ -248,7 +248,7 @@ test.describe('reduced motion', () => {
   test('album covers stay, and the birthday greeting stands still', async ({ page, demo }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     // The covers would change on a timer: the journey moves the page's clock past two changes.
-    await page.clock.install();
+    await installClock(page);
     await page.goto('/gallery');
     await expect(page.getByText('5 Photos').first()).toBeVisible();
     const active = page.locator('.thumbnails__carousel .swiper-slide-active').first();

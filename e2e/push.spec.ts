@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoControl, greetedToday, watchSmsCodes } from './fixtures';
+import {
+  expect,
+  installClock,
+  test,
+  type DemoControl,
+  greetedToday,
+  watchSmsCodes,
+} from './fixtures';
 import { shot } from './support/screens';
 
 const guardianA = '9841000001';
@@ -266,7 +273,7 @@ test.describe('the push banner', () => {
     page,
     demo,
   }) => {
-    await page.clock.install();
+    await installClock(page);
     await startAtHome(page, demo);
     const body =
       'The school fee of Poush is now due. Please pay it at the school office or through the ' +

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, watchSmsCodes } from './fixtures';
+import { expect, installClock, test, watchSmsCodes } from './fixtures';
 
 const guardian = '9841000001';
 
@@ -125,7 +125,7 @@ test.describe('registration without a way stuck', () => {
     page,
     demo,
   }) => {
-    await page.clock.install();
+    await installClock(page);
     await openRegistration(page);
     await demo.fault({ path: 'auth/register', delayMs: 90_000 });
     const sent = page.waitForRequest((request) => request.url().endsWith('/api/auth/register'));

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoControl, greetedToday } from './fixtures';
+import { expect, installClock, test, type DemoControl, greetedToday } from './fixtures';
 import { orientedJpeg } from './support/photoFixtures';
 
 /**
@@ -76,7 +76,7 @@ test.describe('sends that time out', () => {
     ]);
     const looks = requestsTo(page, 'GET', 'feedbacks');
     const sends = requestsTo(page, 'POST', 'feedback/anonymous/insert');
-    await page.clock.install();
+    await installClock(page);
     const teachersAsked = page.waitForRequest((r) => r.url().includes('/teachers'));
     await page.goto('/feedback/add');
     await teachersAsked;
@@ -118,7 +118,7 @@ test.describe('sends that time out', () => {
       times: 1,
     });
     const sends = requestsTo(page, 'POST', 'feedback/guardian/insert');
-    await page.clock.install();
+    await installClock(page);
     await page.goto('/feedback');
     await page.getByRole('button', { name: 'Add Feedback' }).click();
     await chooseTeacher(page, 'Suman Maharjan');
@@ -156,7 +156,7 @@ test.describe('sends that time out', () => {
     await signIn(page, demo);
     await demo.fault({ path: 'v2/homework/submission', replyDelayMs: lateMs, times: 1 });
     const sends = requestsTo(page, 'POST', 'v2/homework/submission');
-    await page.clock.install();
+    await installClock(page);
     await page.goto('/assignments/7001/student/1001/submission');
     const description = page.getByLabel('Description');
     await description.fill('Pages 12 to 14.');
@@ -187,7 +187,7 @@ test.describe('sends that time out', () => {
     await signIn(page, demo);
     await demo.fault({ path: 'student/information/insert', replyDelayMs: lateMs, times: 1 });
     const sends = requestsTo(page, 'POST', 'student/information/insert');
-    await page.clock.install();
+    await installClock(page);
     await page.goto('/profile/1002/edit');
     const mother = page.getByLabel('Mother Name', { exact: true });
     await mother.fill('Anita Maya Shrestha');

@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { demoNowFromEnv } from './seed/clock.js';
 import { startDemoBackend } from './server.js';
 import { GUARDIAN_A_PHONE, GUARDIAN_B_PHONE } from './seed/people.js';
 
@@ -33,10 +34,19 @@ if (values.today !== undefined) {
   today = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
 }
 
+let now: Date | undefined;
+try {
+  now = demoNowFromEnv();
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(2);
+}
+
 let backend: Awaited<ReturnType<typeof startDemoBackend>>;
 try {
   backend = await startDemoBackend({
     today,
+    now,
     port,
     host: values.host,
     appDir: values['app-dir'],

@@ -8,6 +8,7 @@ import { fileHeaders } from './files/store.js';
 import { ApiError, envelope, failureEnvelope, sendBytes, sendJson } from './http/reply.js';
 import { HANDLED, type Router } from './http/router.js';
 import { buildRouter } from './routes/index.js';
+import { demoNowFromEnv } from './seed/clock.js';
 import { withOrigin } from './seed/origin.js';
 import { DemoState } from './state.js';
 import { sendSmsCodesPage } from './smsCodes.js';
@@ -26,8 +27,13 @@ export interface DemoBackendOptions {
   authEmulatorUrl?: string;
   /** Time limits of a connection (tests shorten them). */
   timeouts?: Partial<ConnectionTimeouts>;
-  /** The seed's "today" (default: the current date). */
+  /** The seed's "today" (default: the school's day now). */
   today?: Date;
+  /**
+   * The instant the backend takes for now, fixed (default: `DEMO_NOW` when set, else the
+   * machine's clock): the seed's today is the school's day at that instant.
+   */
+  now?: Date;
 }
 
 export interface DemoBackend {
@@ -57,7 +63,7 @@ const BACKEND_PREFIXES = ['/api/', '/public/', '/areas/', '/__demo/', '/report/'
 
 export async function startDemoBackend(options: DemoBackendOptions = {}): Promise<DemoBackend> {
   const host = options.host ?? '127.0.0.1';
-  const state = new DemoState(options.today);
+  const state = new DemoState(options.today, options.now ?? demoNowFromEnv());
   const router = buildRouter();
   const app = new StaticApp(options.appDir ?? 'dist');
   const quiet = options.quiet ?? false;

@@ -26,10 +26,16 @@ export class DemoState {
   private tokens = new Map<string, number>();
   private today: Date | undefined;
   private readonly startToday: Date | undefined;
+  private readonly fixedNow: Date | undefined;
 
-  constructor(today?: Date) {
+  /**
+   * `today` fixes the seed's day; `now` fixes the instant the backend takes for now (the seed's
+   * day, when no `today` is given, is the school's day at that instant).
+   */
+  constructor(today?: Date, now?: Date) {
     this.today = today;
     this.startToday = today;
+    this.fixedNow = now;
     defineSeedFiles(this.files);
     this.reset(today);
   }
@@ -42,13 +48,18 @@ export class DemoState {
   reset(today?: Date | null): void {
     if (today === null) this.today = this.startToday;
     else if (today) this.today = today;
-    this.seed = buildSeed(this.today ?? schoolToday());
+    this.seed = buildSeed(this.today ?? schoolToday(this.now()));
     this.writes = emptyWrites();
     this.tokens = new Map(this.seed.guardians.map((g) => [g.token, g.personId]));
     this.faults.clear();
     this.files.dropUploads();
     this.push.reset();
     this.storeLookup = null;
+  }
+
+  /** Now for the backend: the instant it was started with, else the machine's clock. */
+  now(): Date {
+    return this.fixedNow ?? new Date();
   }
 
   guardianByToken(token: string): Guardian | undefined {

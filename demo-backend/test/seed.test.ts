@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adToBs, bsToAd } from '../src/calendar/bs.js';
-import { schoolNow, schoolToday } from '../src/seed/clock.js';
-import type { DemoBackend } from '../src/server.js';
+import { demoNowFromEnv, schoolNow, schoolTime, schoolToday } from '../src/seed/clock.js';
+import { startDemoBackend, type DemoBackend } from '../src/server.js';
 import { client, startTestBackend, TOKEN_A, TOKEN_B, type Client } from './support.js';
 
 type R = Record<string, unknown>;
@@ -57,6 +57,83 @@ describe("the seed's today", () => {
     ['2027-01-04T06:07:08Z', '2027-01-04T11:52:08'],
   ])("at %s the school's clock reads %s", (instant, atSchool) => {
     expect(schoolNow(new Date(instant))).toBe(atSchool);
+  });
+});
+
+describe('events: the month of today always has a record', () => {
+  it.each([
+    // Poush: Chaitra is not published yet.
+    ['2026-12-19T06:00:00Z', 9, 11],
+    // The last day of BS 2082, in Chaitra: the calendar opens on it, so it is published.
+    ['2026-04-13T06:00:00Z', 12, 12],
+  ])('at %s (month %i) the school has published %i months', async (now, month, published) => {
+    const started = await startDemoBackend({
+      port: 0,
+      quiet: true,
+      appDir: '/nonexistent-app-dir',
+      now: new Date(now),
+    });
+    try {
+      const months = await client(started).result<R[]>('month/list', null);
+      expect(months).toHaveLength(published);
+      const current = months.find((m) => m.isActive)!;
+      expect(current.monthBS).toBe(month);
+      const days = await client(started).result<R[]>(`event/month/${current.id}/events`, null);
+      const today = days.find((d) => d.isToday)!;
+      expect(today.events).toContainEqual(
+        expect.objectContaining({ eventName: 'Winter Uniform Check' }),
+      );
+    } finally {
+      await started.close();
+    }
+  });
+});
+
+describe('DEMO_NOW: the instant the demo school takes for now', () => {
+  it.each(['2027-01-04T06:00:00Z', '2027-01-04T11:45:00+05:45', '2027-01-04T06:00Z'])(
+    'reads %s',
+    (text) => {
+      expect(demoNowFromEnv({ DEMO_NOW: text })?.toISOString()).toBe('2027-01-04T06:00:00.000Z');
+    },
+  );
+
+  it('is the machine clock when unset or empty', () => {
+    expect(demoNowFromEnv({})).toBeUndefined();
+    expect(demoNowFromEnv({ DEMO_NOW: ' ' })).toBeUndefined();
+  });
+
+  // A date or a time without its zone would be a different day on another machine.
+  it.each(['2027-01-04', '2027-01-04T06:00:00', 'tomorrow', '2027-13-04T06:00:00Z'])(
+    'refuses %s',
+    (text) => {
+      expect(() => demoNowFromEnv({ DEMO_NOW: text })).toThrow(/DEMO_NOW must be an instant/);
+    },
+  );
+
+  it("is the school's hour and minute in Kathmandu", () => {
+    expect(schoolTime(new Date('2027-01-04T18:14:00Z'))).toEqual({ hour: 23, minute: 59 });
+    expect(schoolTime(new Date('2027-01-04T18:16:00Z'))).toEqual({ hour: 0, minute: 1 });
+  });
+
+  it.each([
+    ['2027-01-04T18:14:00Z', '2027-01-04', { year: 2083, month: 9, day: 20 }],
+    ['2027-01-04T18:16:00Z', '2027-01-05', { year: 2083, month: 9, day: 21 }],
+  ])('a backend started at %s lays its seed around %s', async (now, today, bs) => {
+    const started = await startDemoBackend({
+      port: 0,
+      quiet: true,
+      appDir: '/nonexistent-app-dir',
+      now: new Date(now),
+    });
+    try {
+      const state = (await client(started).control('state')) as { today: string; todayBS: unknown };
+      expect(state).toMatchObject({ today, todayBS: bs });
+      // A reset back to the start's day keeps that instant.
+      await client(started).control('reset', 'POST', { today: null });
+      expect(started.state.seed.clock.bs).toEqual(bs);
+    } finally {
+      await started.close();
+    }
   });
 });
 

@@ -159,7 +159,7 @@ export const homeworkRoutes: Route[] = [
       if (!isRealDate(submission.evaluationDate)) {
         throw new ApiError(409, 'The teacher has not evaluated this homework yet.');
       }
-      submission.acceptedDate = schoolNow();
+      submission.acceptedDate = schoolNow(state.now());
       state.record('acceptances', {
         submissionId: id,
         homeworkId: submission.homeworkId,
@@ -231,7 +231,7 @@ export const homeworkRoutes: Route[] = [
       if (submission?.submittedDate)
         return refuse(ctx, 400, 'This homework has already been submitted.');
       submission ??= startSubmission(state, homework.record.id, student.id);
-      submission.submittedDate = schoolNow();
+      submission.submittedDate = schoolNow(state.now());
       submission.evaluationDate = '0001-01-01T00:00:00';
       submission.description = typeof body.description === 'string' ? body.description : '';
       state.record('submissions', {

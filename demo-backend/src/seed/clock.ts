@@ -79,6 +79,38 @@ export function schoolNow(now: Date = new Date()): string {
   return `${part('year')}-${part('month')}-${part('day')}T${part('hour')}:${part('minute')}:${part('second')}`;
 }
 
+/**
+ * The instant the demo school takes for "now" when `DEMO_NOW` names one ("2027-01-04T06:00:00Z"),
+ * so that the seed is laid around a chosen day; undefined when unset (the machine's clock).
+ */
+export function demoNowFromEnv(env: NodeJS.ProcessEnv = process.env): Date | undefined {
+  const text = env.DEMO_NOW?.trim();
+  if (!text) return undefined;
+  // An instant with its zone: a bare date or a local time would mean another day elsewhere.
+  const instant = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(text)
+    ? new Date(text)
+    : new Date(Number.NaN);
+  if (Number.isNaN(instant.getTime())) {
+    throw new Error(
+      `DEMO_NOW must be an instant with its zone, like 2027-01-04T06:00:00Z, not ${text}`,
+    );
+  }
+  return instant;
+}
+
+/** The hour and minute at the school (Kathmandu) at an instant. */
+export function schoolTime(now: Date): { hour: number; minute: number } {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: schoolZone,
+    hour: 'numeric',
+    minute: 'numeric',
+    hourCycle: 'h23',
+  }).formatToParts(now);
+  const part = (type: 'hour' | 'minute') =>
+    Number(parts.find((entry) => entry.type === type)?.value);
+  return { hour: part('hour'), minute: part('minute') };
+}
+
 /** "2026-12-16" of a UTC date. */
 export function isoDate(date: Date): string {
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;

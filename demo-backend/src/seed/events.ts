@@ -21,10 +21,17 @@ const SCHOOL_EVENTS: Record<string, [string, string]> = {
   '11-10': ['Second Terminal Examination Begins', 'Examinations from 10 AM.'],
 };
 
+/**
+ * The months the school has published: all but Chaitra, which has no record yet, until Chaitra
+ * is today's month (a month with today in it is always published: the calendar opens on it).
+ */
+function publishedMonths(clock: SeedClock): number {
+  return clock.bs.month === 12 ? 12 : 11;
+}
+
 export function eventMonths(clock: SeedClock) {
   const year = schoolYear(clock);
-  // The school has not published Chaitra yet: that month has no record.
-  return Array.from({ length: 11 }, (_, i) => ({
+  return Array.from({ length: publishedMonths(clock) }, (_, i) => ({
     id: eventMonthId(i + 1),
     customName: `${bsMonthName(i + 1)} ${year}`,
     monthBS: i + 1,
@@ -36,7 +43,7 @@ export function eventMonths(clock: SeedClock) {
 
 export function monthEvents(clock: SeedClock, monthId: number) {
   const month = monthId - 100;
-  if (month < 1 || month > 11) return undefined;
+  if (month < 1 || month > publishedMonths(clock)) return undefined;
   const year = schoolYear(clock);
   const days = [];
   let eventId = monthId * 100;
