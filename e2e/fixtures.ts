@@ -16,26 +16,23 @@ import { startDemoBackend } from '../demo-backend/src/server';
  */
 export const demoNow: Date | undefined = demoNowFromEnv();
 
-/** When each context's clock was put on `demoNow`, by the real clock. */
-const clockSetAt = new WeakMap<BrowserContext, number>();
-
-/**
- * Installs the page's fake clock (for `runFor`, `fastForward`…) at the journeys' now: the
- * `DEMO_NOW` instant plus the time since the page's clock was put there, else the real time.
- * Journeys install it with this rather than `page.clock.install()`, which would put the page
- * back on the real day.
- */
-export async function installClock(page: Page): Promise<void> {
-  const setAt = clockSetAt.get(page.context());
-  if (demoNow === undefined || setAt === undefined) {
-    await page.clock.install();
-    return;
-  }
-  await page.clock.install({ time: demoNow.getTime() + (Date.now() - setAt) });
-}
-
 export const authEmulatorUrl = 'http://127.0.0.1:9099';
 export const authEmulatorProject = 'demo-hollyfield';
+
+/** The contexts whose clock the fixture has installed on `demoNow`. */
+const onDemoNow = new WeakSet<BrowserContext>();
+
+/**
+ * Installs the page's fake clock (for `runFor`, `fastForward`…) at the journeys' now. With
+ * `DEMO_NOW` the clock is installed already, at that instant and running since: installing it
+ * again would put the page back on the real day, or (at `DEMO_NOW` again) move its time back
+ * under timers and frames that have read it. Journeys install it with this rather than with
+ * `page.clock.install()`.
+ */
+export async function installClock(page: Page): Promise<void> {
+  if (onDemoNow.has(page.context())) return;
+  await page.clock.install();
+}
 
 /** The demo backend's control API, for arranging and inspecting a journey. */
 export class DemoControl {
@@ -241,7 +238,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   context: async ({ context }, use) => {
     if (demoNow !== undefined) {
       await context.clock.install({ time: demoNow });
-      clockSetAt.set(context, Date.now());
+      onDemoNow.add(context);
     }
     await use(context);
   },
