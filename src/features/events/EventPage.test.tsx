@@ -31,8 +31,8 @@ async function open(
 }
 
 describe('EventPage', () => {
-  it('greys out day 31 of the last month, and skips records it cannot place', async () => {
-    // BS 2081-12-05 (AD 2025-03-18): Chaitra 2081 has 31 days; the range ends on day 30.
+  it('takes in the whole year, a 31-day Chaitra too, and skips records it cannot place', async () => {
+    // BS 2081-12-05 (AD 2025-03-18): Chaitra 2081 has 31 days, all of them in the range.
     const { getCalendarInfo } = await open(
       new Date(2025, 2, 18, 10),
       { id: 7, monthBS: 12, yearBS: 2081 },
@@ -53,7 +53,7 @@ describe('EventPage', () => {
     expect(today).toHaveAttribute('aria-current', 'date');
     expect(document.querySelectorAll('[aria-current]')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Chaitra 30, 2081' })).toBeEnabled();
-    expect(screen.getByRole('button', { name: 'Chaitra 31, 2081, holiday' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Chaitra 31, 2081, holiday' })).toBeEnabled();
     const next = screen.getByLabelText('Next month') as HTMLElement & { disabled: boolean };
     await waitFor(() => expect(next.disabled).toBe(true));
     expect(document.querySelectorAll('.bs-calendar__dot')).toHaveLength(2);

@@ -8,6 +8,7 @@ import {
   bsMonthGrid,
   bsMonthName,
   compareBs,
+  daysInBsMonth,
   formatBsMonth,
   shiftBsMonth,
   todayBs,
@@ -142,7 +143,8 @@ function EventCalendar({ months, today }: { months: readonly MonthSelector[]; to
 
   const weeks = useMemo(() => bsMonthGrid(shown.year, shown.month), [shown]);
   const rangeStart: BsDate = { year: today.year, month: 1, day: 1 };
-  const rangeEnd: BsDate = { year: today.year, month: 12, day: 30 };
+  // The year's last day, also in a year whose Chaitra has 31 days: that day can be today.
+  const rangeEnd: BsDate = { year: today.year, month: 12, day: daysInBsMonth(today.year, 12) };
   const inRange = (date: BsDate) =>
     compareBs(date, rangeStart) >= 0 && compareBs(date, rangeEnd) <= 0;
 
