@@ -254,7 +254,7 @@ test.describe('events calendar', () => {
     await page.goto('/events');
     await expect(title(page)).toHaveText(`${bsMonthName(today.month)} ${today.year}`);
     const holiday = `${today.month}-${today.day}` in PUBLIC_HOLIDAYS;
-    const cell = dayCell(page, today, `, event${holiday ? ', holiday' : ''}`);
+    const cell = dayCell(page, today, `, today, event${holiday ? ', holiday' : ''}`);
     await expect(cell).toHaveAttribute('aria-pressed', 'true');
     await expect(cell).toBeEnabled();
     await expect(list(page).getByText('Winter Uniform Check')).toBeVisible();
