@@ -621,6 +621,10 @@ const shortenedOnPurpose = [
   // An album's name over its cover and a file's name under its thumbnail: one line.
   '.album-card__name',
   '.attachment-tile__name',
+  // A feedback's subject: at most two lines.
+  '.feedback-card__subject',
+  // The in-app browser's bar: the file's name on one line (a document's page shows it whole).
+  '.in-app-browser__title .app-bar__title',
 ];
 test.describe('text fits', () => {
   for (const row of rows) {

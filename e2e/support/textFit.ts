@@ -50,7 +50,7 @@ export async function textFitProblems(
         if (
           at.matches(
             'ion-modal, ion-alert, ion-toast, ion-popover, ion-action-sheet, ion-loading, ' +
-              '[role="dialog"], [role="alertdialog"], .push-banner',
+              '[role="dialog"], [role="alertdialog"], .push-banner, .registration-notice',
           )
         ) {
           return at;
@@ -72,8 +72,8 @@ export async function textFitProblems(
 
     // The ink of a run of text: the font's box, narrowed to the letters' own reach above and
     // below the baseline.
-    const inkOf = (element: Element, text: string) => {
-      const style = getComputedStyle(element);
+    const inkOf = (element: Element, text: string, pseudo?: string) => {
+      const style = getComputedStyle(element, pseudo);
       canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
       const metrics = canvas.measureText(text.trim());
       return {
@@ -142,6 +142,18 @@ export async function textFitProblems(
               );
               return true;
             }
+          }
+        }
+        if (scrolling(style.overflowX) || scrolling(style.overflowY)) {
+          // Scrolled away wholly: out of sight, under the bars.
+          const box = at.getBoundingClientRect();
+          if (
+            fragment.right <= box.left ||
+            fragment.left >= box.right ||
+            fragment.bottom <= box.top ||
+            fragment.top >= box.bottom
+          ) {
+            return false;
           }
         }
         if (scrolling(style.overflowX)) horizontal = false;
@@ -262,7 +274,7 @@ export async function textFitProblems(
           element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
         ) {
           const style = getComputedStyle(element);
-          const ink = inkOf(element, element.placeholder);
+          const ink = inkOf(element, element.placeholder, '::placeholder');
           const width =
             element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
           const height =
