@@ -12,6 +12,8 @@ import type { Page } from '@playwright/test';
  *   on one line with no room between them;
  * - broken: a word split over two lines although it fits whole in its block (for a table cell,
  *   the table's container);
+ * - covered: letters under another box of the same layer (a dialog over the screen is a layer
+ *   of its own);
  * - a field's placeholder wider or taller than the field, and a selected tab out of sight.
  *
  * Text inside a scrolling box is measured against that box (scrolling reaches the rest); a text
@@ -294,6 +296,43 @@ export async function textFitProblems(
       }
     };
     visit(document);
+
+    // Letters hidden under another box of the same layer (a tile drawn over the next one's title).
+    const within = (inner: Element, outer: Element) => {
+      for (let at: Element | null = inner; at; at = parentOf(at)) if (at === outer) return true;
+      return false;
+    };
+    for (const fragment of fragments) {
+      const x = (fragment.left + fragment.right) / 2;
+      const y = (fragment.top + fragment.bottom) / 2;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      let hit = document.elementFromPoint(x, y);
+      while (hit?.shadowRoot) {
+        const inner = hit.shadowRoot.elementFromPoint(x, y);
+        if (!inner || inner === hit) break;
+        hit = inner;
+      }
+      if (!hit || overlayOf(hit) !== fragment.layer) continue;
+      if (within(hit, fragment.element) || within(fragment.element, hit)) continue;
+      // A see-through layer (a tap area, a veil without a ground) hides nothing.
+      let paints = false;
+      for (let at: Element | null = hit; at && !within(fragment.element, at); at = parentOf(at)) {
+        const style = getComputedStyle(at);
+        const alpha = /rgba\(.*,\s*([\d.]+)\)$/.exec(style.backgroundColor);
+        if (
+          at.matches('img, svg, canvas, video, iframe') ||
+          style.backgroundImage !== 'none' ||
+          (style.backgroundColor !== 'transparent' && (!alpha || parseFloat(alpha[1]) >= 0.5))
+        ) {
+          paints = true;
+          break;
+        }
+      }
+      if (!paints) continue;
+      problems.push(
+        `covered: ${describe(fragment.element, fragment.text)} by ${describe(hit, '')}`,
+      );
+    }
 
     // A selected tab stays in sight, also in a bar that scrolls.
     const tabs = document.querySelectorAll('[role="tab"][aria-selected="true"]');
