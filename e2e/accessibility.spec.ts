@@ -3,12 +3,13 @@ import type { Locator, Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type DemoControl } from './fixtures';
-import { screenSettled } from './support/screens';
+import { screenSettled, shot } from './support/screens';
+import { doubleTextSize, textFitProblems } from './support/textFit';
 
 /**
  * Every screen in each of its states (loaded, empty, failed) and every dialog and sheet, checked
- * by the axe accessibility engine: no serious or critical finding anywhere. The same rows are
- * photographed with the text at twice its size (`TEXT_SHOTS_DIR`), to look at.
+ * by the axe accessibility engine: no serious or critical finding anywhere. The same rows show
+ * their texts whole, at the page's size and at twice it (`text fits`).
  *
  * To add a screen or a state, add one row to `rows`.
  */
@@ -696,47 +697,39 @@ test.describe('accessibility', () => {
   }
 });
 
-/**
- * Doubles the size of every text on the page, the way the phone's font-size setting at 200 %
- * scales a web view's text: each element's computed font size (and a line height fixed in
- * pixels) is doubled, in the page and inside the components' shadow roots, while boxes sized in
- * pixels keep their size.
- */
-async function doubleTextSize(page: Page) {
-  await page.evaluate(() => {
-    const elements: HTMLElement[] = [];
-    const collect = (root: Document | ShadowRoot) => {
-      for (const element of root.querySelectorAll<HTMLElement>('*')) {
-        elements.push(element);
-        if (element.shadowRoot) collect(element.shadowRoot);
-      }
-    };
-    collect(document);
-    // Read every size first, then write: a parent's new size must not double a child's twice.
-    const sizes = elements.map((element) => {
-      const style = getComputedStyle(element);
-      return { element, fontSize: style.fontSize, lineHeight: style.lineHeight };
-    });
-    for (const { element, fontSize, lineHeight } of sizes) {
-      element.style.setProperty('font-size', `${parseFloat(fontSize) * 2}px`, 'important');
-      if (lineHeight.endsWith('px')) {
-        element.style.setProperty('line-height', `${parseFloat(lineHeight) * 2}px`, 'important');
-      }
-    }
-  });
-}
-
-// Photographs every row with the text at twice its size, when asked (`TEXT_SHOTS_DIR`).
+// Every row at the text size the page sets and again at twice that size (the phone's font-size
+// setting at 200 %), photographed with `E2E_SHOTS=1` or into `TEXT_SHOTS_DIR`.
 const textShots = process.env.TEXT_SHOTS_DIR;
-test.describe('at 200 % text', () => {
-  test.skip(!textShots, 'photographs only when TEXT_SHOTS_DIR is set');
+const photograph = async (page: Page, name: string) => {
+  await shot(page, `text-fit/${name}`);
+  if (textShots) await page.screenshot({ path: path.join(textShots, `${name}.png`) });
+};
+// Texts that the screens shorten by design, with an ellipsis or after a number of lines.
+const shortenedOnPurpose = [
+  // A notice's title and a message's sender: at most two lines.
+  '.notice-card__title',
+  '.message-card__sender',
+  // An album's name over its cover and a file's name under its thumbnail: one line.
+  '.album-card__name',
+  '.attachment-tile__name',
+  // A feedback's subject: at most two lines.
+  '.feedback-card__subject',
+  // The in-app browser's bar: the file's name on one line (a document's page shows it whole).
+  '.in-app-browser__title .app-bar__title',
+];
+test.describe('text fits', () => {
   for (const row of rows) {
-    test(`${row.name}`, async ({ page, demo }) => {
+    test(`${row.name}: no text cut, overlapping or outside its box, at normal and 200 % text`, async ({
+      page,
+      demo,
+    }) => {
       await open(page, demo, row);
-      await page.screenshot({ path: path.join(textShots ?? '', `${slug(row.name)}-100.png`) });
+      await photograph(page, `${slug(row.name)}-100`);
+      expect.soft(await textFitProblems(page, shortenedOnPurpose), 'at normal size').toEqual([]);
       await doubleTextSize(page);
       await screenSettled(page);
-      await page.screenshot({ path: path.join(textShots ?? '', `${slug(row.name)}.png`) });
+      await photograph(page, slug(row.name));
+      expect(await textFitProblems(page, shortenedOnPurpose), 'at 200 % text').toEqual([]);
     });
   }
 });

@@ -168,6 +168,19 @@ function MonthTabs({
     // The bar scrolls the selected tab into view by itself, smoothly.
     (bar.current?.children[next] as HTMLElement | undefined)?.focus({ preventScroll: true });
   };
+  // The selected month stays in sight when the tabs change size (a larger text, a turned phone).
+  useEffect(() => {
+    const tab = bar.current?.children[selected] as HTMLElement | undefined;
+    if (!tab || typeof ResizeObserver === 'undefined') return;
+    let observed = false;
+    const observer = new ResizeObserver(() => {
+      // The first report is the tab's size when watching starts: the scroll above handles it.
+      if (observed) tab.scrollIntoView?.({ block: 'nearest', inline: 'center' });
+      observed = true;
+    });
+    observer.observe(tab);
+    return () => observer.disconnect();
+  }, [selected]);
   return (
     <div className="attendance-tabs" role="tablist" aria-label="Months" ref={bar}>
       {months.map((month, index) => {

@@ -26,18 +26,20 @@ export function DocumentHeader({ rows, amount, caption }: DocumentHeaderProps) {
           </div>
         ))}
       </div>
-      {/* The shadow sits on a wrapper: a mask would cut a shadow of the tag itself away. */}
-      <span className="finance-doc__tag-shadow" aria-hidden="true">
-        <span
-          className="finance-doc__tag"
-          style={{
-            backgroundColor: theme,
-            maskImage: `url("${tagPicture}")`,
-            WebkitMaskImage: `url("${tagPicture}")`,
-          }}
-        />
-      </span>
-      <p className="finance-doc__amount">{amount}</p>
+      <div className="finance-doc__tag-area">
+        {/* The shadow sits on a wrapper: a mask would cut a shadow of the tag itself away. */}
+        <span className="finance-doc__tag-shadow" aria-hidden="true">
+          <span
+            className="finance-doc__tag"
+            style={{
+              backgroundColor: theme,
+              maskImage: `url("${tagPicture}")`,
+              WebkitMaskImage: `url("${tagPicture}")`,
+            }}
+          />
+        </span>
+        <p className="finance-doc__amount">{amount}</p>
+      </div>
       <h2 className="finance-doc__caption">{caption}</h2>
     </div>
   );

@@ -22,39 +22,43 @@ function PeriodTable({
   onRemarks: (index: number) => void;
 }) {
   return (
-    <table className="timetable">
-      <thead>
-        <tr>
-          <th scope="col">Timing</th>
-          <th scope="col">Subject</th>
-          <th scope="col">Teacher</th>
-          <th scope="col">Remarks</th>
-        </tr>
-      </thead>
-      <tbody>
-        {periods.map((period, index) => (
-          <tr key={index}>
-            <td className="timetable__timing">
-              <span>{timingText(period.startTime)}</span>
-              <hr />
-              <span>{timingText(period.endTime)}</span>
-            </td>
-            <td>{period.subject ?? ''}</td>
-            <td>{period.employee ?? ''}</td>
-            <td>
-              <button
-                type="button"
-                className="timetable__remarks"
-                aria-label={`Remarks of ${period.subject ?? 'the period'} at ${timingText(period.startTime)}`}
-                onClick={() => onRemarks(index)}
-              >
-                <IonIcon icon={eye} aria-hidden="true" />
-              </button>
-            </td>
+    // Its words stay whole: in large text the table grows wider than the screen and scrolls
+    // sideways (tabbing to a period's remarks button brings it into view).
+    <div className="timetable-scroller">
+      <table className="timetable">
+        <thead>
+          <tr>
+            <th scope="col">Timing</th>
+            <th scope="col">Subject</th>
+            <th scope="col">Teacher</th>
+            <th scope="col">Remarks</th>
           </tr>
-        ))}
-      </tbody>
-    </table>
+        </thead>
+        <tbody>
+          {periods.map((period, index) => (
+            <tr key={index}>
+              <td className="timetable__timing">
+                <span>{timingText(period.startTime)}</span>
+                <hr />
+                <span>{timingText(period.endTime)}</span>
+              </td>
+              <td>{period.subject ?? ''}</td>
+              <td>{period.employee ?? ''}</td>
+              <td>
+                <button
+                  type="button"
+                  className="timetable__remarks"
+                  aria-label={`Remarks of ${period.subject ?? 'the period'} at ${timingText(period.startTime)}`}
+                  onClick={() => onRemarks(index)}
+                >
+                  <IonIcon icon={eye} aria-hidden="true" />
+                </button>
+              </td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
   );
 }
 

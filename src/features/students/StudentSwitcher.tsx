@@ -1,6 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { useId, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useId,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import '../../shared/theme/visuallyHidden.css';
 import './StudentSwitcher.css';
 
@@ -79,8 +86,15 @@ export function StudentSwitcher<T>({
   return (
     <div
       className={`student-switcher ${className ?? ''}`}
-      // The arrows stay 44 px tall; a lower strip keeps room for them above and below.
-      style={{ height, marginBlock: Math.max(0, (arrowSize - height) / 2) }}
+      // The arrows stay 44 px tall; a lower strip keeps room for them above and below (and the
+      // arrows reach past it). A name in large text makes the strip taller, never cut.
+      style={
+        {
+          minHeight: height,
+          marginBlock: Math.max(0, (arrowSize - height) / 2),
+          '--student-switcher-overhang': `${Math.min(0, (height - arrowSize) / 2)}px`,
+        } as CSSProperties
+      }
       // A region of its own (the carousel pattern's container): above a screen's content it sits
       // outside the content's landmark, and a screen reader still reaches it by landmarks.
       role="region"
