@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, installClock, test, type DemoControl, greetedToday } from './fixtures';
+import { demoNow, expect, installClock, test, type DemoControl, greetedToday } from './fixtures';
 import {
   decodedJpeg,
   hasExif,
@@ -387,13 +387,14 @@ test.describe('homework', () => {
     await demo.fault({ path: 'v2/homework/submission', delayMs: 800, times: 1 });
     const reload = page.waitForResponse(/\/api\/homework\/student\/1001$/);
     await form.getByRole('button', { name: 'Submit' }).click();
-    const sentAt = new Date();
+    // The demo school's clock: the set instant when journeys run on a chosen day.
+    const sentAt = demoNow ?? new Date();
     await confirmSubmission(page);
     await expect(page.getByText('Submitting Assignment')).toBeVisible();
     await shot(page, '24-submission-sending');
     const success = dialog(page, 'Success');
     await expect(success.getByText('Assignment has been Submitted')).toBeVisible();
-    const answeredAt = new Date();
+    const answeredAt = demoNow ?? new Date();
     await shot(page, '25-submission-success');
     await success.getByRole('button', { name: 'Dismiss' }).click();
 

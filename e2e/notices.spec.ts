@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, installClock, test, whenStill, pauseClockSoon } from './fixtures';
+import { screenSettled } from './support/screens';
 
 /** Keeps every address the app hands to the platform's opener (a new browser tab here). */
 async function recordOpenedLinks(page: Page): Promise<string[]> {
@@ -103,6 +104,8 @@ test.describe('notices', () => {
     await expect(text.locator('[onerror]')).toHaveCount(0);
 
     // The screen slides in as it opens: tap the links where they come to rest.
+    // (Its animations first: under an installed clock two frames may come within one real one.)
+    await screenSettled(page);
     await whenStill(page.locator('iframe[title="Notice text"]'));
     await text.getByText('Confirm attendance').click();
     await text.getByText('read more').click();
