@@ -716,6 +716,9 @@ const shortenedOnPurpose = [
   '.feedback-card__subject',
   // The in-app browser's bar: the file's name on one line (a document's page shows it whole).
   '.in-app-browser__title .app-bar__title',
+  // The school's titles and headers that keep to their lines and open whole with a tap (an app
+  // bar's title, a bill's or a receipt's header).
+  '.clamped-text__text',
 ];
 test.describe('text fits', () => {
   for (const row of rows) {

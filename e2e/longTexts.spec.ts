@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test, greetedToday, type DemoControl } from './fixtures';
+import { shot } from './support/screens';
 
 const guardianA = '9841000001';
-const shots = '/tmp/shots/long-texts';
 
 /** Words up to `length` characters, or one unbroken word of that length. */
 function longText(length: number, words = true): string {
@@ -68,7 +68,7 @@ test.describe('long texts keep to their place', () => {
       // Two lines of the title at most, the arrow on the screen.
       expect(shut.height).toBeLessThan(80);
       expect(shut.backTop).toBeGreaterThanOrEqual(0);
-      await page.screenshot({ path: `${shots}/detail-${length}.png` });
+      await shot(page, `long-texts/detail-${length}`);
 
       const whole = visiblePage(page).getByRole('button', { name: 'Whole title' });
       await expect(whole).toHaveAttribute('aria-expanded', 'false');
@@ -79,10 +79,10 @@ test.describe('long texts keep to their place', () => {
       // Open, the bar takes at most about a third of the screen; the arrow stays at its top.
       expect(open.height).toBeLessThan(844 / 3 + 80);
       expect(open.backTop).toBeLessThan(60);
-      await page.screenshot({ path: `${shots}/detail-${length}-open.png` });
+      await shot(page, `long-texts/detail-${length}-open`);
       await visiblePage(page).getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('tab', { name: 'Pending' })).toBeVisible();
-      await page.screenshot({ path: `${shots}/list-${length}.png` });
+      await shot(page, `long-texts/list-${length}`);
     });
   }
 });
@@ -104,12 +104,26 @@ const shownTexts = [
 async function expectInPlace(page: Page) {
   const overflow = await visiblePage(page).evaluate((screen) => {
     const width = window.innerWidth;
+    const sidewaysScrolled = (element: Element) => {
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        const { overflowX } = getComputedStyle(at);
+        if (
+          (overflowX === 'auto' || overflowX === 'scroll') &&
+          at.getBoundingClientRect().right <= width + 1
+        )
+          return true;
+      }
+      return false;
+    };
     const wide = [...screen.querySelectorAll<HTMLElement>('*')]
       .filter((element) => {
         const box = element.getBoundingClientRect();
         return (
           box.width > 0 &&
-          box.right > width + 1 && // Slides beside the one shown lie off the screen on purpose.
+          box.right > width + 1 &&
+          // What a sideways-scrolling box holds is reached by scrolling it (the timetable).
+          !sidewaysScrolled(element) &&
+          // Slides beside the one shown lie off the screen on purpose.
           !element.closest(
             '[aria-roledescription="slide"]:not([aria-current="true"]), .swiper-slide:not(.swiper-slide-active)',
           )
@@ -149,9 +163,7 @@ for (const words of [true, false]) {
         await page.goto(address);
         await expect(visiblePage(page).locator('header.app-bar')).toBeVisible();
         await expect(visiblePage(page).locator('.loading-widget:visible')).toHaveCount(0);
-        await page.screenshot({
-          path: `${shots}/${name.replace(/ /g, '-')}-${words ? 'words' : 'word'}.png`,
-        });
+        await shot(page, `long-texts/${name.replace(/ /g, '-')}-${words ? 'words' : 'word'}`);
         await expectInPlace(page);
       });
     }
@@ -186,7 +198,7 @@ test('a 5,000-character push message keeps its banner to two lines of title and 
     expect(box.x + box.width).toBeLessThanOrEqual(390);
     // Screen readers still read the whole message.
     await expect(banner.locator('.push-banner__title')).toHaveText(text);
-    await page.screenshot({ path: `${shots}/push-${words ? 'words' : 'word'}.png` });
+    await shot(page, `long-texts/push-${words ? 'words' : 'word'}`);
     // The tap opens the bill the message names, and the banner goes.
     await banner.click();
     await expect(page).toHaveURL(/\/finance\/bills\/57$/);

@@ -1,6 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, installClock, test, type DemoControl, greetedToday } from './fixtures';
+import { shot } from './support/screens';
 import { orientedJpeg } from './support/photoFixtures';
 
 /**
@@ -11,8 +11,6 @@ import { orientedJpeg } from './support/photoFixtures';
  */
 
 const guardianA = '9841000001';
-const shots = '/tmp/shots/sends';
-mkdirSync(shots, { recursive: true });
 
 /** Longer than any time limit of the app. */
 const lateMs = 90_000;
@@ -94,7 +92,7 @@ test.describe('sends that time out', () => {
     const warning = dialog(page, 'Warning');
     await expect(warning).toContainText('Response Timeout');
     await expect(page.getByText('No Internet Connection or Server Offline')).toHaveCount(0);
-    await page.screenshot({ path: `${shots}/feedback-timed-out.png` });
+    await shot(page, `sends/feedback-timed-out`);
 
     // The next tap looks first; the school does not have it, so it goes.
     await warning.getByRole('button', { name: 'Dismiss' }).click();

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, greetedToday, type DemoControl } from './fixtures';
+import { shot } from './support/screens';
 import { quarteredPng } from './support/photoFixtures';
 
 const guardianA = '9841000001';
-const shots = '/tmp/shots/toasts';
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
@@ -94,7 +94,7 @@ test.describe('toasts leave the next control free', () => {
     await accept.click();
     await expect(page.getByText('Cannot approve feedback at the moment')).toBeVisible();
     await expectClearOf(page, accept);
-    await page.screenshot({ path: `${shots}/accept-refused.png` });
+    await shot(page, `toasts/accept-refused`);
 
     // The retry, while the toast still shows: a real tap at the button's place.
     const box = (await accept.boundingBox())!;
@@ -125,7 +125,7 @@ test.describe('toasts leave the next control free', () => {
     await expect(page.getByText('The file is too large., Please try again.')).toBeVisible();
     await expectClearOf(page, form.getByRole('button', { name: 'Submit' }));
     await expectClearOf(page, form.getByRole('button', { name: 'Add photo' }));
-    await page.screenshot({ path: `${shots}/upload-refused.png` });
+    await shot(page, `toasts/upload-refused`);
   });
 
   test('teachers that failed to load leave Retry and Submit free', async ({ page, demo }) => {
@@ -142,7 +142,7 @@ test.describe('toasts leave the next control free', () => {
     await expect(page.locator('ion-toast.app-toast-error')).toBeVisible();
     await expectClearOf(page, form.getByRole('button', { name: 'Retry' }));
     await expectClearOf(page, form.getByRole('button', { name: 'Submit' }));
-    await page.screenshot({ path: `${shots}/teachers-failed.png` });
+    await shot(page, `toasts/teachers-failed`);
   });
 
   test('the no-student toast of the feedback list leaves the add button free', async ({

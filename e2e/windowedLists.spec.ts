@@ -1,9 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test, greetedToday, type DemoControl } from './fixtures';
+import { shot } from './support/screens';
 
 const guardianA = '9841000001';
 const rowsWanted = 300;
-const shots = '/tmp/shots/windowed-lists';
 
 async function signIn(page: Page, demo: DemoControl) {
   await demo.registeredDevice(page, guardianA);
@@ -171,7 +171,7 @@ test.describe('windowed lists keep rows in view after a fast scroll', () => {
 
       await flingAndSettle(page, list.content);
       const view = await rowsInView(page, list.content);
-      await page.screenshot({ path: `${shots}/${list.name.replace(/ /g, '-')}.png` });
+      await shot(page, `windowed-lists/${list.name.replace(/ /g, '-')}`);
       expect(view.scrollTop, 'the list has scrolled').toBeGreaterThan(5000);
       expect(view, 'rows at the top, middle and bottom of the screen').toEqual(
         expect.objectContaining({
