@@ -92,6 +92,8 @@ const rows: Row[] = [
     address: '/home',
     act: async (page, demo) => {
       await expect(text('Notice')(page)).toBeVisible();
+      // A message sent before the app listens would reach no one.
+      await expect.poll(() => demo.pushListeners()).toBe(1);
       await demo.push({
         kind: 'foreground',
         notification: { title: 'Fee reminder', body: 'The Poush fee is due on Friday.' },
