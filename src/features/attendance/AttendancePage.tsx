@@ -147,9 +147,17 @@ function MonthTabs({
   onSelect: (index: number) => void;
 }) {
   const bar = useRef<HTMLDivElement>(null);
+  // The screen opens on the selected month in sight; a later choice slides to its tab.
+  const shownOnce = useRef(false);
   useEffect(() => {
     const tab = bar.current?.children[selected] as HTMLElement | undefined;
-    tab?.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
+    if (!tab) return;
+    tab.scrollIntoView?.({
+      block: 'nearest',
+      inline: 'center',
+      behavior: shownOnce.current ? 'smooth' : 'auto',
+    });
+    shownOnce.current = true;
   }, [selected]);
   // The tabs pattern: Tab reaches only the selected month; the arrow keys, Home and End move
   // among the months and select the one they reach, as a tap does.

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useIonViewWillEnter } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { FlavorConfig } from '../../core/flavorConfig';
 import { useScreenActive } from '../lifecycle/useScreenActive';
 
@@ -29,4 +30,13 @@ export function useDocumentTitle(title: string | undefined): void {
   useEffect(() => {
     if (active && title !== undefined) document.title = title;
   }, [active, title]);
+  // Also on every entry itself: a screen left without an animation may never have been told it
+  // was left, so coming back changes nothing in `active`.
+  const latest = useRef(title);
+  useEffect(() => {
+    latest.current = title;
+  });
+  useIonViewWillEnter(() => {
+    if (latest.current !== undefined) document.title = latest.current;
+  });
 }
