@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openGreetingOnStillClock, test } from './fixtures';
 import { screenSettled, shot } from './support/screens';
 
 const birthdayGuardian = '9841000001';
@@ -126,21 +126,8 @@ test.describe('the birthday greeting', () => {
     page,
     demo,
   }) => {
-    // The greeting closes itself after 10 seconds: the clock stands still from the start, and
-    // is moved on only until the greeting shows.
-    const start = Date.now();
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(start + 1);
-    await demo.registeredDevice(page, birthdayGuardian);
-    await page.goto('/home');
-    const greeting = page.getByRole('dialog', { name: 'Happy Birthday Sita' });
+    const greeting = await openGreetingOnStillClock(page, demo, birthdayGuardian);
     const content = greeting.getByRole('button', { name: /close the greeting$/ });
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(50);
-        return greeting.count();
-      })
-      .toBe(1);
     await page.clock.runFor(400);
     await expect(content).toBeEnabled();
     await page.evaluate(() => document.fonts.ready.then(() => undefined));

@@ -149,6 +149,31 @@ export async function pauseClockSoon(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Opens home for a guardian with a birthday today on a page clock that stands still from the
+ * start (the greeting closes itself after 10 seconds), moving it on only until the greeting is
+ * there. Resolves with the greeting.
+ */
+export async function openGreetingOnStillClock(
+  page: Page,
+  demo: DemoControl,
+  guardian: string,
+): Promise<Locator> {
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1);
+  await demo.registeredDevice(page, guardian);
+  await page.goto('/home');
+  const greeting = page.getByRole('dialog', { name: 'Happy Birthday Sita' });
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return greeting.count();
+    })
+    .toBe(1);
+  return greeting;
+}
+
 /** Today's birthday greeting counts as shown already: no greeting over the screens. */
 export async function greetedToday(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -1,5 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, installClock, greetedToday, test, type DemoControl } from './fixtures';
+import {
+  expect,
+  installClock,
+  greetedToday,
+  openGreetingOnStillClock,
+  test,
+  type DemoControl,
+} from './fixtures';
 import { shot as screenshot } from './support/screens';
 
 // A phone's switch access and a browser's keyboard move the focus the same way: Tab and
@@ -133,19 +140,7 @@ test.describe('keyboard and switch access', () => {
     page,
     demo,
   }) => {
-    // The clock stands still from the start; the greeting opens as it is moved on.
-    const start = Date.now();
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(start + 1);
-    await demo.registeredDevice(page, guardianA);
-    await page.goto('/home');
-    const greeting = page.getByRole('dialog', { name: 'Happy Birthday Sita' });
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(50);
-        return greeting.count();
-      })
-      .toBe(1);
+    const greeting = await openGreetingOnStillClock(page, demo, guardianA);
 
     // Still gold only: the page holds the focus, Tab cannot leave it, Escape does nothing yet.
     await expect(greeting).toBeFocused();
