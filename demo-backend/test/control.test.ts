@@ -378,7 +378,7 @@ describe('scale of every list', () => {
     },
     {
       key: 'feedback',
-      read: () => api.result<Row[]>('feedbacks'),
+      read: async () => forStudent(1001)(await api.result<Row[]>('feedbacks')),
       content: (row) => without(row),
       async opens(copy, original) {
         // A feedback entry opens from the list itself: the copy holds all its original holds.
@@ -440,6 +440,8 @@ describe('scale of every list', () => {
     const messages = await api.result<Row[]>('messagecenter/notifications');
     for (const student of [1001, 1002]) expect(forStudent(student)(messages)).toHaveLength(40);
     expect(await api.result('homework/student/1004', TOKEN_B)).toHaveLength(40);
+    const feedback = await api.result<Row[]>('feedbacks');
+    for (const student of [1001, 1002]) expect(forStudent(student)(feedback)).toHaveLength(40);
     expect(await api.result('feedbacks', TOKEN_B)).toHaveLength(40);
     expect(await api.result('gallery/album/22/photos', null)).toHaveLength(40);
 

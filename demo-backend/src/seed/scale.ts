@@ -16,7 +16,8 @@ export type ScaleKey = (typeof scaleKeys)[number];
 /**
  * How many rows the scaled lists answer: "notices" (the notice list), "messages" (each
  * student's message center), "homework" (each student's pending and completed lists),
- * "statement" (each student's finance statement), "feedback" (each guardian's entries) and
+ * "statement" (each student's finance statement), "feedback" (a guardian's entries about each
+ * of their students) and
  * "photos" (each gallery album).
  */
 export type Scale = Partial<Record<ScaleKey, number>>;
@@ -152,9 +153,12 @@ function scaleFeedback(seed: Seed, rows: number) {
   const list = seeded(seed.feedback);
   const nextId = idsAfter(list);
   seed.feedback = [...list];
+  // The feedback screen shows a guardian's entries one student at a time.
   for (const guardian of seed.guardians) {
-    const own = list.filter((f) => f.personId === guardian.personId);
-    repeat(own, rows, (original) => seed.feedback.push(madeCopy({ ...original, id: nextId() })));
+    for (const studentId of guardian.studentIds) {
+      const own = list.filter((f) => f.personId === guardian.personId && f.studentId === studentId);
+      repeat(own, rows, (original) => seed.feedback.push(madeCopy({ ...original, id: nextId() })));
+    }
   }
 }
 
