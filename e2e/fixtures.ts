@@ -7,6 +7,7 @@ import {
 } from '@playwright/test';
 import path from 'node:path';
 import { demoNowFromEnv } from '../demo-backend/src/seed/clock';
+import type { Scale } from '../demo-backend/src/seed/scale';
 import { startDemoBackend } from '../demo-backend/src/server';
 
 /**
@@ -34,6 +35,9 @@ export async function installClock(page: Page): Promise<void> {
   await page.clock.install();
 }
 
+/** Rows per list for `DemoControl.scale`: the demo school's long lists, by their names. */
+export type ScaleRows = Scale;
+
 /** The demo backend's control API, for arranging and inspecting a journey. */
 export class DemoControl {
   constructor(readonly url: string) {}
@@ -58,8 +62,11 @@ export class DemoControl {
   fault(spec: Record<string, unknown> | Record<string, unknown>[]) {
     return this.call('POST', 'faults', spec);
   }
-  /** Lengthens the seeded lists, e.g. `{ homework: 300 }` rows per homework list. */
-  scale(rows: Record<string, number>) {
+  /**
+   * Lengthens the seeded lists with copies of their rows that open as the originals do, e.g.
+   * `{ notices: 2000, homework: 300 }`; each list it names is set afresh, until a reset.
+   */
+  scale(rows: ScaleRows) {
     return this.call('POST', 'scale', rows);
   }
   clearFaults() {

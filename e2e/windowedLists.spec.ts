@@ -1,20 +1,30 @@
-import type { Page, Route } from '@playwright/test';
-import { expect, test, greetedToday, type DemoControl } from './fixtures';
-import { shot } from './support/screens';
+import type { Locator, Page, Route } from '@playwright/test';
+import { expect, test, greetedToday, type DemoControl, type ScaleRows } from './fixtures';
+import { nextFrame, shot } from './support/screens';
 
 const guardianA = '9841000001';
-const rowsWanted = 300;
+/** Rows of each long list: the demo school answers that many of each. */
+const rowsWanted = 2000;
+
+/** Wheel turns of one fling, sent one after another without waiting for a frame between. */
+const turnsPerFling = 6;
+const pixelsPerTurn = 4000;
+/** More flings than the longest list needs to reach its end. */
+const mostFlings = 40;
 
 async function signIn(page: Page, demo: DemoControl) {
   await demo.registeredDevice(page, guardianA);
   await greetedToday(page);
 }
 
-/** Answers a list with its seeded rows repeated to 300, each copy with an id of its own. */
-async function repeatRows(route: Route) {
+/**
+ * The gallery's album list has no long form in the demo school: its reply is answered with the
+ * seeded albums repeated, each copy with an id of its own.
+ */
+async function repeatAlbums(route: Route) {
   const response = await route.fetch();
-  const envelope = (await response.json()) as { result: unknown };
-  const seeded = envelope.result as Record<string, unknown>[];
+  const envelope = (await response.json()) as { result: Record<string, unknown>[] };
+  const seeded = envelope.result;
   const result = Array.from({ length: rowsWanted }, (_, index) => {
     const row = seeded[index % seeded.length]!;
     const round = Math.floor(index / seeded.length);
@@ -23,29 +33,9 @@ async function repeatRows(route: Route) {
   await route.fulfill({ response, json: { ...envelope, result } });
 }
 
-const frames = (page: Page, count: number) =>
-  page.evaluate(
-    (n) =>
-      new Promise<void>((resolve) => {
-        const step = (left: number) =>
-          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
-        step(n);
-      }),
-    count,
-  );
-
-/**
- * Twenty fast wheel turns of 1,200 px, about 50 ms (three frames) apart, then frames until the
- * scroll position and the drawn rows have stayed still for ten frames.
- */
-async function flingAndSettle(page: Page, contentSelector: string) {
-  const content = page.locator(contentSelector).last();
-  await content.hover();
-  for (let turn = 0; turn < 20; turn += 1) {
-    await page.mouse.wheel(0, 1200);
-    await frames(page, 3);
-  }
-  await content.evaluate(
+/** Frames until the scroll position and the rows drawn have stayed the same for ten frames. */
+function settled(content: Locator) {
+  return content.evaluate(
     (element) =>
       new Promise<void>((resolve) => {
         const scroll = element.shadowRoot!.querySelector<HTMLElement>('[part~="scroll"]')!;
@@ -53,7 +43,12 @@ async function flingAndSettle(page: Page, contentSelector: string) {
         let still = 0;
         const look = () => {
           const rows = element.querySelectorAll('[data-index]');
-          const now = `${scroll.scrollTop}/${rows.length}/${rows[0]?.getAttribute('data-index')}`;
+          const now = [
+            scroll.scrollTop,
+            scroll.scrollHeight,
+            rows.length,
+            rows[0]?.getAttribute('data-index'),
+          ].join('/');
           still = now === last ? still + 1 : 0;
           last = now;
           if (still >= 10) resolve();
@@ -64,35 +59,76 @@ async function flingAndSettle(page: Page, contentSelector: string) {
   );
 }
 
-/** Rows drawn at the top, the middle and the bottom of the content's visible part. */
-async function rowsInView(page: Page, contentSelector: string) {
-  return page
-    .locator(contentSelector)
-    .last()
-    .evaluate((element) => {
-      const scroll = element.shadowRoot!.querySelector<HTMLElement>('[part~="scroll"]')!;
-      const box = scroll.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      const atEnd = scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - 2;
-      const at = (y: number) =>
-        document.elementFromPoint(x, y)?.closest('[data-index]')?.getAttribute('data-index') ??
-        null;
-      return {
-        scrollTop: scroll.scrollTop,
-        scrollHeight: scroll.scrollHeight,
-        top: at(box.top + 40),
-        middle: at(box.top + box.height / 2),
-        // At the end of the list the last row may end above the bottom.
-        bottom: atEnd ? 'end' : at(box.bottom - 60),
-      };
-    });
+interface View {
+  scrollTop: number;
+  atEnd: boolean;
+  /** The indexes of the rows whose boxes meet the visible part of the scroll area. */
+  inView: number[];
+  /** How much of the visible part's height those rows cover (0 to 1). */
+  covered: number;
+  /** Whether what is drawn at the visible part's middle height belongs to a row. */
+  rowAtMiddle: boolean;
+}
+
+/** What the scroll area shows now: the rows in it, and how much of it they fill. */
+function view(content: Locator): Promise<View> {
+  return content.evaluate((element) => {
+    const scroll = element.shadowRoot!.querySelector<HTMLElement>('[part~="scroll"]')!;
+    const area = scroll.getBoundingClientRect();
+    const top = Math.max(area.top, 0);
+    const bottom = Math.min(area.bottom, window.innerHeight);
+    const spans: [number, number][] = [];
+    const inView: number[] = [];
+    for (const row of element.querySelectorAll<HTMLElement>('[data-index]')) {
+      const box = row.getBoundingClientRect();
+      const from = Math.max(box.top, top);
+      const to = Math.min(box.bottom, bottom);
+      if (to <= from || box.right <= area.left || box.left >= area.right) continue;
+      inView.push(Number(row.dataset.index));
+      spans.push([from, to]);
+    }
+    // The union of the rows' heights on screen: a grid's rows share theirs.
+    spans.sort((a, b) => a[0] - b[0]);
+    let covered = 0;
+    let reach = top;
+    for (const [from, to] of spans) {
+      if (to > reach) covered += to - Math.max(from, reach);
+      reach = Math.max(reach, to);
+    }
+    const middle = (top + bottom) / 2;
+    const rowAtMiddle = [0.25, 0.5, 0.75].some(
+      (x) =>
+        !!document.elementFromPoint(area.left + area.width * x, middle)?.closest('[data-index]'),
+    );
+    return {
+      scrollTop: scroll.scrollTop,
+      atEnd: scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - 2,
+      inView: inView.sort((a, b) => a - b),
+      covered: covered / (bottom - top),
+      rowAtMiddle,
+    };
+  });
+}
+
+/** The rows in view at a stop: some, one after another, filling the screen's middle. */
+function expectRowsInView(seen: View, stop: string) {
+  expect(seen.inView.length, `rows in view ${stop}`).toBeGreaterThan(0);
+  const first = seen.inView[0]!;
+  expect(seen.inView, `the rows in view ${stop} follow one another`).toEqual(
+    seen.inView.map((_, index) => first + index),
+  );
+  expect(seen.rowAtMiddle, `a row drawn at the middle of the screen ${stop}`).toBe(true);
+  expect(seen.covered, `the rows fill most of the screen ${stop}`).toBeGreaterThan(0.5);
 }
 
 interface ListCase {
   name: string;
-  api: string;
+  /** The rows the demo school makes; none for a reply the journey lengthens itself. */
+  scale?: ScaleRows;
+  /** The reply lengthened by the journey, when the demo school has no long form of it. */
+  route?: [string, (route: Route) => Promise<void>];
   content: string;
-  open(page: Page, demo: DemoControl): Promise<void>;
+  open(page: Page): Promise<void>;
 }
 
 const openTile = (tile: string) => async (page: Page) => {
@@ -102,84 +138,98 @@ const openTile = (tile: string) => async (page: Page) => {
 
 const cases: ListCase[] = [
   {
-    name: 'pending homework',
-    api: '',
-    content: 'ion-content.assignments__content',
-    async open(page, demo) {
-      await demo.scale({ homework: rowsWanted });
-      await openTile('Assignment')(page);
-    },
-  },
-  {
-    name: 'completed homework',
-    api: '',
-    content: 'ion-content.assignments__content',
-    async open(page, demo) {
-      await demo.scale({ homework: rowsWanted });
-      await openTile('Assignment')(page);
-      await page.getByRole('tab', { name: 'Completed' }).click();
-    },
-  },
-  {
     name: 'notices',
-    api: '**/api/notices',
+    scale: { notices: rowsWanted },
     content: 'ion-content.notices__content',
     open: openTile('Notice'),
   },
   {
     name: 'messages',
-    api: '**/api/messagecenter/notifications*',
+    scale: { messages: rowsWanted },
     content: 'ion-content.message-center__content',
     open: openTile('Messages'),
   },
   {
-    name: 'feedback',
-    api: '**/api/feedbacks*',
-    content: 'ion-content.feedback-page__content',
-    open: openTile('Guardian Feedback'),
+    name: 'pending homework',
+    scale: { homework: rowsWanted },
+    content: 'ion-content.assignments__content',
+    open: openTile('Assignment'),
   },
   {
-    name: 'albums',
-    api: '**/api/gallery/albums',
-    content: 'ion-content.gallery__content',
-    open: openTile('Gallery'),
-  },
-  {
-    name: 'photos of an album',
-    api: '**/api/gallery/album/*/photos',
-    content: 'ion-content.gallery__content',
+    name: 'completed homework',
+    scale: { homework: rowsWanted },
+    content: 'ion-content.assignments__content',
     async open(page) {
-      await page.goto('/gallery/21?title=Sports%20Day');
+      await openTile('Assignment')(page);
+      await page.getByRole('tab', { name: 'Completed' }).click();
     },
   },
   {
     name: 'statement',
-    api: '**/api/finance/statement/*',
+    scale: { statement: rowsWanted },
     content: 'ion-content.finance__content',
     open: openTile('Finance'),
   },
+  {
+    name: 'feedback',
+    scale: { feedback: rowsWanted },
+    content: 'ion-content.feedback-page__content',
+    open: openTile('Guardian Feedback'),
+  },
+  {
+    name: 'photos of an album',
+    scale: { photos: rowsWanted },
+    content: 'ion-content.gallery__content',
+    async open(page) {
+      await openTile('Gallery')(page);
+      // The album list counts the album's photos as the demo school now has them.
+      await page
+        .getByRole('button', { name: `Annual Sports Week 2083, ${rowsWanted} Photos`, exact: true })
+        .click();
+    },
+  },
+  {
+    name: 'albums',
+    route: ['**/api/gallery/albums', repeatAlbums],
+    content: 'ion-content.gallery__content',
+    open: openTile('Gallery'),
+  },
 ];
 
-test.describe('windowed lists keep rows in view after a fast scroll', () => {
+test.describe('windowed lists keep rows in view through fast flings to their end', () => {
+  test.describe.configure({ mode: 'parallel' });
+
   for (const list of cases) {
-    test(`${list.name}: 300 rows, twenty fast wheel turns`, async ({ page, demo }) => {
+    test(`${list.name}: ${rowsWanted} rows`, async ({ page, demo }) => {
       await signIn(page, demo);
-      if (list.api) await page.route(list.api, repeatRows);
-      await list.open(page, demo);
+      if (list.scale) await demo.scale(list.scale);
+      if (list.route) await page.route(...list.route);
+      await list.open(page);
       const content = page.locator(list.content).last();
       await expect(content.locator('[data-index]').first()).toBeVisible();
+      await settled(content);
+      await content.hover();
 
-      await flingAndSettle(page, list.content);
-      const view = await rowsInView(page, list.content);
+      let seen = await view(content);
+      let flings = 0;
+      while (!seen.atEnd) {
+        expect(flings, 'the end of the list within the flings').toBeLessThan(mostFlings);
+        const before = seen;
+        for (let turn = 0; turn < turnsPerFling; turn += 1) {
+          await page.mouse.wheel(0, pixelsPerTurn);
+        }
+        flings += 1;
+        await nextFrame(page);
+        await settled(content);
+        seen = await view(content);
+        const stop = `after fling ${flings} (at ${seen.scrollTop} px)`;
+        expect(seen.scrollTop, `the list moves on ${stop}`).toBeGreaterThan(before.scrollTop);
+        expectRowsInView(seen, stop);
+      }
+
+      expect(flings, 'several flings: the list is long').toBeGreaterThan(2);
+      expect(seen.inView.at(-1), 'the last row in view at the end').toBe(rowsWanted - 1);
       await shot(page, `windowed-lists/${list.name.replace(/ /g, '-')}`);
-      expect(view.scrollTop, 'the list has scrolled').toBeGreaterThan(5000);
-      expect(view, 'rows at the top, middle and bottom of the screen').toEqual(
-        expect.objectContaining({
-          top: expect.any(String),
-          middle: expect.any(String),
-          bottom: expect.any(String),
-        }),
-      );
     });
   }
 });
