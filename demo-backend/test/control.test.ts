@@ -417,9 +417,14 @@ describe('scale of every list', () => {
         await list.opens(copy, original);
       }
 
-      // A second call sets the list anew rather than adding to the copies already made.
+      // A second call sets the list anew rather than adding to the copies already made, and
+      // gives no earlier copy's id to another row (a write may still name it).
       await api.control('scale', 'POST', { [key]: seeded.length + 2 });
-      expect(await list.read()).toHaveLength(seeded.length + 2);
+      const rescaled = await list.read();
+      expect(rescaled).toHaveLength(seeded.length + 2);
+      const idOf = list.idOf ?? ((row: Row) => row.id);
+      const earlier = new Set(rows.slice(seeded.length).map(idOf));
+      expect(rescaled.slice(seeded.length).filter((row) => earlier.has(idOf(row)))).toEqual([]);
 
       await api.control('reset', 'POST');
       expect(await list.read()).toEqual(seeded);

@@ -41,7 +41,10 @@ function repeat<T>(list: readonly T[], rows: number, make: (original: T) => void
   }
 }
 
-/** A counter of fresh ids above every id in use. */
+/**
+ * A counter of fresh ids above every id given, those of earlier copies too: an id a guardian's
+ * write may still name (a submission of a copied homework) is never given to another row.
+ */
 function idsAfter(rows: readonly { id: number }[]) {
   let id = rows.reduce((max, row) => Math.max(max, row.id), 0);
   return () => (id += 1);
@@ -51,14 +54,14 @@ const isRealDate = (date: string | null) => !!date && !date.startsWith('0001-01-
 
 function scaleNotices(seed: Seed, rows: number) {
   const list = seeded(seed.notices) as (Record<string, unknown> & { id: number })[];
-  const nextId = idsAfter(list);
+  const nextId = idsAfter(seed.notices as typeof list);
   seed.notices = [...list];
   repeat(list, rows, (original) => seed.notices.push(madeCopy({ ...original, id: nextId() })));
 }
 
 function scaleMessages(seed: Seed, rows: number) {
   const list = seeded(seed.messages);
-  const nextId = idsAfter(list);
+  const nextId = idsAfter(seed.messages);
   seed.messages = [...list];
   for (const student of seed.students) {
     const own = list.filter((m) => m.studentId === student.id);
@@ -69,10 +72,10 @@ function scaleMessages(seed: Seed, rows: number) {
 function scaleHomework(seed: Seed, rows: number) {
   const homework = seeded(seed.homework);
   const submissions = seeded(seed.submissions);
+  const nextHomeworkId = idsAfter(seed.homework.map((h) => h.record));
+  const nextSubmissionId = idsAfter(seed.submissions);
   seed.homework = [...homework];
   seed.submissions = [...submissions];
-  const nextHomeworkId = idsAfter(homework.map((h) => h.record));
-  const nextSubmissionId = idsAfter(submissions);
   for (const student of seed.students) {
     const own = new Map(
       homework
@@ -115,11 +118,11 @@ const daysAgoOf = (source: StatementSource) =>
  */
 function scaleStatement(seed: Seed, rows: number) {
   const finance = seed.finance;
+  // Bills and receipts share the statement's reference numbers: one counter for both.
+  const nextId = idsAfter([...finance.bills, ...finance.receipts]);
   finance.bills = seeded(finance.bills);
   finance.receipts = seeded(finance.receipts);
   finance.notes = seeded(finance.notes);
-  // Bills and receipts share the statement's reference numbers: one counter for both.
-  const nextId = idsAfter([...finance.bills, ...finance.receipts]);
   const bills = [...finance.bills];
   const receipts = [...finance.receipts];
   const notes = [...finance.notes];
@@ -151,7 +154,7 @@ function scaleStatement(seed: Seed, rows: number) {
 
 function scaleFeedback(seed: Seed, rows: number) {
   const list = seeded(seed.feedback);
-  const nextId = idsAfter(list);
+  const nextId = idsAfter(seed.feedback);
   seed.feedback = [...list];
   // The feedback screen shows a guardian's entries one student at a time.
   for (const guardian of seed.guardians) {
@@ -163,7 +166,7 @@ function scaleFeedback(seed: Seed, rows: number) {
 }
 
 function scalePhotos(seed: Seed, rows: number) {
-  const nextId = idsAfter(seed.albums.flatMap((a) => seeded(a.photos)));
+  const nextId = idsAfter(seed.albums.flatMap((a) => a.photos));
   for (const album of seed.albums) {
     const list = seeded(album.photos);
     album.photos = [...list];
