@@ -1,6 +1,6 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { IonSpinner } from '../../shared/ionic/screenComponents';
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import { locator } from '../../core/locator';
@@ -21,7 +21,7 @@ import { AppBar } from '../../shared/layout/AppBar';
 import { failureText } from '../../shared/loaders/ReactiveBuilder';
 import { ErrorInfoWidget } from '../../shared/status/ErrorInfoWidget';
 import { prepareJpeg } from '../../shared/photos/imagePipeline';
-import { useDeliveryGuard, type DeliveryGuard } from '../../shared/sending/deliveryGuard';
+import { useDeliveryGuard } from '../../shared/sending/deliveryGuard';
 import {
   useFormDraft,
   type FormDraftControl,
@@ -29,7 +29,6 @@ import {
 } from '../../shared/drafts/formDrafts';
 import { useScreenClosed, useScreenOpening } from '../../shared/lifecycle/useScreenOpening';
 import type { Student } from '../students/student';
-import { StudentListService } from '../students/studentListService';
 import {
   adOfBs,
   adPickerFirst,
@@ -60,12 +59,11 @@ import {
   type PhotoName,
   type ProfileDraft,
   type ProfileForm,
-  type ProfileProposal,
 } from './editProfileForm';
 import { PhotoTile, storedPhotoAddress, usePhotoAddress } from './PhotoTile';
 import { PhotoViewer } from './PhotoViewer';
 import { profileRoute, routeNumber } from './profileRoutes';
-import { editInformationQuery, hasProposal, proposalArrived } from './queries';
+import { editInformationQuery, hasProposal, useSendProposal } from './queries';
 import { useRouteStudent } from './useRouteStudent';
 import './profile.css';
 
@@ -196,30 +194,6 @@ const banners = {
   pending: { text: 'Changes is Pending', className: 'edit-banner edit-banner--pending' },
   approved: { text: 'Changes has been Approved', className: 'edit-banner edit-banner--approved' },
 };
-
-/**
- * Sends one proposal under the form's `delivery` guard; the screen keeps every value when it
- * fails. After a send that timed out, the next one first looks whether the student's changes
- * are pending, and goes only when not.
- */
-function useSendProposal(studentId: number | undefined, delivery: DeliveryGuard) {
-  return useMutation({
-    mutationFn: ({ proposal, signal }: { proposal: ProfileProposal; signal: AbortSignal }) =>
-      delivery.send(
-        () =>
-          locator
-            .get(StudentListService)
-            .updateStudentProfile(
-              proposal.fields,
-              proposal.birthCertificateFile,
-              proposal.letterPhotoFile,
-              proposal.parentPhotoFile,
-              { signal },
-            ),
-        async () => studentId !== undefined && (await proposalArrived(studentId)),
-      ),
-  });
-}
 
 function EditForm({
   information,
