@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoBackend } from '../src/server.js';
-import { client, startTestBackend, TENANT, TOKEN_A, type Client } from './support.js';
+import { client, startTestBackend, TENANT, TOKEN_A, TOKEN_B, type Client } from './support.js';
 
 let backend: DemoBackend;
 let api: Client;
@@ -285,15 +285,177 @@ describe('scale', () => {
     expect(await list('homework/student/1001')).toEqual(pending);
   });
 
-  it.each([[{ homework: -1 }], [{ homework: 2.5 }], [{ notices: 10 }], [[300]]])(
-    'refuses %j',
-    async (body) => {
-      const response = await fetch(`${backend.url}/__demo/scale`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      expect(response.status).toBe(400);
+  it.each([
+    [{ homework: -1 }, 'from 0 to 5000'],
+    [{ homework: 2.5 }, 'from 0 to 5000'],
+    [{ photos: 5001 }, 'from 0 to 5000'],
+    [{ notices: '10' }, 'from 0 to 5000'],
+    [{ albums: 10 }, 'lists: notices, messages, homework, statement, feedback, photos'],
+    [[300], 'A scale is an object'],
+  ])('refuses %j', async (body, message) => {
+    const response = await fetch(`${backend.url}/__demo/scale`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { errorMessage: string }).errorMessage).toContain(message);
+  });
+});
+
+describe('scale of every list', () => {
+  type Row = Record<string, unknown> & { id: number };
+  const forStudent = (id: number) => (rows: Row[]) => rows.filter((r) => r.studentId === id);
+
+  /**
+   * Each list as one guardian sees it, in the order the app shows it, and what proves that a
+   * row of it opens: its detail found by the row's own id, or the same picture as its original.
+   */
+  interface ScaledList {
+    key: string;
+    read: () => Promise<Row[]>;
+    /** The row's own id (a statement line's is its bill's or receipt's number). */
+    idOf?: (row: Row) => unknown;
+    /** The row's identity (ids left out), to tell what a copy repeats. */
+    content: (row: Row) => unknown;
+    opens: (copy: Row, original: Row) => Promise<void>;
+  }
+  const without = (row: Row, ...keys: string[]) =>
+    Object.fromEntries(Object.entries(row).filter(([key]) => !['id', ...keys].includes(key)));
+  const lists: ScaledList[] = [
+    {
+      key: 'notices',
+      read: () => api.result<Row[]>('notices', null),
+      content: (row) => without(row),
+      async opens(copy) {
+        expect(await api.result(`notice/${copy.id}`, null)).toEqual(copy);
+      },
+    },
+    {
+      key: 'messages',
+      read: async () => forStudent(1001)(await api.result<Row[]>('messagecenter/notifications')),
+      content: (row) => without(row, 'isRead'),
+      async opens(copy, original) {
+        const read = await api.post('messagecenter/notification/updatereadcount', {
+          Id: copy.id,
+        });
+        expect(read.status).toBe(200);
+        const after = forStudent(1001)(await api.result<Row[]>('messagecenter/notifications'));
+        // The copy is read on its own: its original keeps its state.
+        expect(after.find((m) => m.id === copy.id)?.isRead).toBe(true);
+        expect(after.find((m) => m.id === original.id)?.isRead).toBe(original.isRead);
+      },
+    },
+    {
+      key: 'homework',
+      read: () => api.result<Row[]>('homework/student/1001/feedbacks'),
+      content: (row) => without(row),
+      async opens(copy, original) {
+        const submission = await api.result<Row>(`homework/${copy.id}/student/1001`);
+        const seeded = await api.result<Row>(`homework/${original.id}/student/1001`);
+        expect(submission.homeworkId).toBe(copy.id);
+        expect(submission.id).not.toBe(seeded.id);
+        expect(without(submission, 'homeworkId')).toEqual(without(seeded, 'homeworkId'));
+      },
+    },
+    {
+      key: 'statement',
+      // The school sends the statement oldest first; the app shows it from the end.
+      read: async () => (await api.result<Row[]>('finance/statement/1001')).reverse(),
+      idOf: (row) => row.referenceNo,
+      content: ({ type, particulars, amount }) => ({ type, particulars, amount }),
+      async opens(copy, original) {
+        if (copy.type !== 'dr') return;
+        const bill = await api.result<{ bill: Row; particulars: unknown }>(
+          `finance/bill/${copy.referenceNo as number}`,
+        );
+        const seeded = await api.result<{ bill: Row; particulars: unknown }>(
+          `finance/bill/${original.referenceNo as number}`,
+        );
+        expect(bill.bill.description).toBe(copy.particulars);
+        expect(bill.particulars).toEqual(seeded.particulars);
+      },
+    },
+    {
+      key: 'feedback',
+      read: async () => forStudent(1001)(await api.result<Row[]>('feedbacks')),
+      content: (row) => without(row),
+      async opens(copy, original) {
+        // A feedback entry opens from the list itself: the copy holds all its original holds.
+        expect(without(copy)).toEqual(without(original));
+      },
+    },
+    {
+      key: 'photos',
+      read: () => api.result<Row[]>('gallery/album/21/photos', null),
+      content: (row) => without(row),
+      async opens(copy, original) {
+        expect(copy.photoName).toBe(original.photoName);
+        const albums = await api.result<Row[]>('gallery/albums', null);
+        expect(albums.find((a) => a.id === 21)?.photoCount).toBe(300);
+        // An album with no photo has none to repeat.
+        expect(await api.result<Row[]>('gallery/album/24/photos', null)).toEqual([]);
+      },
+    },
+  ];
+
+  it.each(lists.map((list) => [list.key, list] as const))(
+    '%s: the seeded rows, then copies with ids of their own that open as their originals do, until a reset',
+    async (key, list) => {
+      const seeded = await list.read();
+      expect(seeded.length).toBeGreaterThan(0);
+      expect(await api.control('scale', 'POST', { [key]: 300 })).toEqual({ [key]: 300 });
+
+      const rows = await list.read();
+      expect(rows).toHaveLength(300);
+      expect(new Set(rows.map(list.idOf ?? ((row) => row.id))).size).toBe(300);
+      expect(rows.slice(0, seeded.length).map(list.content)).toEqual(seeded.map(list.content));
+      for (const index of [seeded.length, seeded.length + 1, 299]) {
+        const copy = rows[index]!;
+        const original = seeded[index % seeded.length]!;
+        expect(list.content(copy)).toEqual(list.content(original));
+        await list.opens(copy, original);
+      }
+
+      // A second call sets the list anew rather than adding to the copies already made.
+      await api.control('scale', 'POST', { [key]: seeded.length + 2 });
+      expect(await list.read()).toHaveLength(seeded.length + 2);
+
+      await api.control('reset', 'POST');
+      expect(await list.read()).toEqual(seeded);
     },
   );
+
+  it('scales every list of one body, for every student and guardian, and keeps each order', async () => {
+    const all = {
+      notices: 40,
+      messages: 40,
+      homework: 40,
+      statement: 40,
+      feedback: 40,
+      photos: 40,
+    };
+    expect(await api.control('scale', 'POST', all)).toEqual(all);
+    expect(await api.result('notices', null)).toHaveLength(40);
+    const messages = await api.result<Row[]>('messagecenter/notifications');
+    for (const student of [1001, 1002]) expect(forStudent(student)(messages)).toHaveLength(40);
+    expect(await api.result('homework/student/1004', TOKEN_B)).toHaveLength(40);
+    const feedback = await api.result<Row[]>('feedbacks');
+    for (const student of [1001, 1002]) expect(forStudent(student)(feedback)).toHaveLength(40);
+    expect(await api.result('feedbacks', TOKEN_B)).toHaveLength(40);
+    expect(await api.result('gallery/album/22/photos', null)).toHaveLength(40);
+
+    for (const [student, token] of [
+      [1001, TOKEN_A],
+      [1004, TOKEN_B],
+    ] as const) {
+      const statement = await api.result<Row[]>(`finance/statement/${student}`, token);
+      expect(statement).toHaveLength(40);
+      // Oldest first throughout: every copy is dated before the seeded lines it follows.
+      const days = statement.map(
+        (line) => `${line.transactionYear}${line.transactionMonth}${line.transactionDay}`,
+      );
+      expect(days).toEqual([...days].sort());
+    }
+  });
 });

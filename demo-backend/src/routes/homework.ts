@@ -35,13 +35,28 @@ function submissionOf(state: DemoState, homeworkId: number, studentId: number) {
 }
 
 /** The assignment as listed for one student: with that student's submission dates. */
-function forStudent(state: DemoState, homework: Homework, studentId: number) {
-  const submission = submissionOf(state, homework.record.id, studentId);
+function forStudent(homework: Homework, submission: Submission | undefined) {
   return {
     ...homework.record,
     submittedDate: submission?.submittedDate ?? null,
     evaluationDate: submission?.evaluationDate ?? null,
   };
+}
+
+/**
+ * One student's homework list, pending or completed (evaluated), each with that student's
+ * submission dates; the submissions are looked up once, so that a long list answers as fast.
+ */
+function studentList(state: DemoState, studentId: number, completed: boolean) {
+  const submissions = new Map<number, Submission>();
+  for (const s of state.seed.submissions) {
+    if (s.studentId === studentId && !submissions.has(s.homeworkId))
+      submissions.set(s.homeworkId, s);
+  }
+  return state.seed.homework
+    .filter((h) => h.studentIds.includes(studentId))
+    .filter((h) => isRealDate(submissions.get(h.record.id)?.evaluationDate ?? null) === completed)
+    .map((h) => forStudent(h, submissions.get(h.record.id)));
 }
 
 function submissionRecord(s: Submission) {
@@ -98,12 +113,7 @@ export const homeworkRoutes: Route[] = [
     access: 'token',
     handle({ state, guardian, params }) {
       const student = state.studentOf(guardian, params.studentId!);
-      return state.seed.homework
-        .filter((h) => h.studentIds.includes(student.id))
-        .filter(
-          (h) => !isRealDate(submissionOf(state, h.record.id, student.id)?.evaluationDate ?? null),
-        )
-        .map((h) => forStudent(state, h, student.id));
+      return studentList(state, student.id, false);
     },
   },
   {
@@ -112,12 +122,7 @@ export const homeworkRoutes: Route[] = [
     access: 'token',
     handle({ state, guardian, params }) {
       const student = state.studentOf(guardian, params.studentId!);
-      return state.seed.homework
-        .filter((h) => h.studentIds.includes(student.id))
-        .filter((h) =>
-          isRealDate(submissionOf(state, h.record.id, student.id)?.evaluationDate ?? null),
-        )
-        .map((h) => forStudent(state, h, student.id));
+      return studentList(state, student.id, true);
     },
   },
   {

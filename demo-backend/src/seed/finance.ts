@@ -239,8 +239,9 @@ export interface Finance {
   notes: StatementNote[];
 }
 
+/** The seeded finance, in lists of its own: scaling adds to them, a reset starts afresh. */
 export function seedFinance(): Finance {
-  return { bills: BILLS, receipts: RECEIPTS, notes: NOTES };
+  return { bills: [...BILLS], receipts: [...RECEIPTS], notes: [...NOTES] };
 }
 
 export function billData(clock: SeedClock, bill: Bill, student: unknown) {
