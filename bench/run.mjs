@@ -32,7 +32,7 @@ import {
 } from './report.mjs';
 import { heapOverRoundTrips } from './scenarios/heap.mjs';
 import { hiddenScreens, hiddenWindowMs, hiddenWork } from './scenarios/hidden.mjs';
-import { longList, scaleList, windowedLists } from './scenarios/lists.mjs';
+import { longList, resetSchool, scaleList, windowedLists } from './scenarios/lists.mjs';
 import { cameraPhoto, feedbackCamera, photoPrepare, photoUpload } from './scenarios/photos.mjs';
 import { progressCard } from './scenarios/progressCard.mjs';
 import { menuScreens, tapToScreen } from './scenarios/screens.mjs';
@@ -83,8 +83,6 @@ const samples = {
   feedback: [],
   hidden: { ...perName(hiddenScreens), 'trimmed yardstick': [] },
 };
-/** The lists whose rows the backend could not make: their rows are repeated in the page. */
-const repeatedInPage = new Set();
 
 for (let round = 0; round < rounds; round += 1) {
   process.stdout.write(`round ${round + 1}/${rounds}\r`);
@@ -100,11 +98,10 @@ for (let round = 0; round < rounds; round += 1) {
   if (runs('lists'))
     for (const list of windowedLists)
       for (const count of [few, many]) {
-        const scaled = await scaleList(app, list, count);
-        if (!scaled) repeatedInPage.add(list.name);
-        samples.lists[list.name][count].push(await longList(browser, app, list, count, scaled));
+        await scaleList(app, list, count);
+        samples.lists[list.name][count].push(await longList(browser, app, list));
       }
-  if (runs('lists')) await scaleList(app, windowedLists[0], 0);
+  if (runs('lists')) await resetSchool(app);
   if (runs('photos')) {
     samples.prepare.push(await photoPrepare(browser, app, photo));
     samples.upload.push(await photoUpload(browser, app, photo));
@@ -234,28 +231,21 @@ if (runs('lists')) {
       ...(name === 'notices' ? { budget: atMost(1.1), checked: nodesMany / nodes } : {}),
     });
   }
-  if (repeatedInPage.size)
-    note(
-      `rows repeated in the page from the real reply (the backend cannot make them): ${[...repeatedInPage].join(', ')}`,
-    );
 }
 
 if (runs('photos')) {
   heading('Photos (a 4000 × 3000 camera photo)');
   row('pipeline: prepared JPEG', kb(medianOf(samples.prepare, 'bytes')));
   row('pipeline: prepareJpeg', ms(medianOf(samples.prepare, 'prepare')));
-  for (const [label, list] of [
-    ['pipeline: longest task preparing', samples.prepare],
-    ['homework: longest task until the upload', samples.upload],
-    ['feedback camera: longest task until the preview', samples.feedback],
-  ]) {
+  const longestTask = (label, list) => {
     const value = medianOf(list, 'longestTask');
     row(label, ms(value), { budget: atMost(50, 'ms'), checked: value });
-    if (list === samples.upload)
-      row('homework: chosen file to upload request', ms(medianOf(samples.upload, 'toUpload')));
-    if (list === samples.feedback)
-      row('feedback camera: chosen file to preview', ms(medianOf(samples.feedback, 'toPreview')));
-  }
+  };
+  longestTask('pipeline: longest task preparing', samples.prepare);
+  row('homework: chosen file to upload request', ms(medianOf(samples.upload, 'toUpload')));
+  longestTask('homework: longest task until the upload', samples.upload);
+  row('feedback camera: chosen file to preview', ms(medianOf(samples.feedback, 'toPreview')));
+  longestTask('feedback camera: longest task until the preview', samples.feedback);
 }
 
 if (runs('hidden')) {

@@ -18,8 +18,7 @@ const tile = (name) => (page) => page.getByRole('button', { name, exact: true })
 /**
  * Each list: its key in the demo backend's scale control, the tap that opens it (after the taps
  * of `before`, each with the selector of what it shows),
- * its scrolling content, and the API path whose reply stands in for the backend's rows when the
- * backend cannot scale that list.
+ * and its scrolling content.
  */
 export const windowedLists = [
   {
@@ -27,14 +26,12 @@ export const windowedLists = [
     key: 'notices',
     tap: tile('Notice'),
     content: 'ion-content.notices__content',
-    api: '**/api/notices',
   },
   {
     name: 'messages',
     key: 'messages',
     tap: (page) => page.getByRole('button', { name: /^Messages/ }),
     content: 'ion-content.message-center__content',
-    api: '**/api/messagecenter/notifications*',
   },
   {
     name: 'homework',
@@ -47,14 +44,12 @@ export const windowedLists = [
     key: 'statement',
     tap: tile('Finance'),
     content: 'ion-content.finance__content',
-    api: '**/api/finance/statement/*',
   },
   {
     name: 'feedback',
     key: 'feedback',
     tap: tile('Guardian Feedback'),
     content: 'ion-content.feedback-page__content',
-    api: '**/api/feedbacks*',
   },
   {
     name: 'album photos',
@@ -62,7 +57,6 @@ export const windowedLists = [
     before: [[tile('Gallery'), '.album-card']],
     tap: (page) => page.locator('.album-card__tap'),
     content: '.gallery-photos ion-content.gallery__content',
-    api: '**/api/gallery/album/*/photos',
   },
 ];
 
@@ -72,30 +66,16 @@ async function demoCall(url, route, body) {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-  return reply.ok;
+  if (!reply.ok) throw new Error(`POST /__demo/${route}: ${reply.status} ${await reply.text()}`);
 }
 
-/** The seed again, with the list grown to `count` rows: true when the backend could do it. */
+/** The demo school's seed again. */
+export const resetSchool = (url) => demoCall(url, 'reset', { today: null });
+
+/** The demo school's seed again, with the list made `count` rows long by the backend. */
 export async function scaleList(url, list, count) {
-  await demoCall(url, 'reset', { today: null });
-  return demoCall(url, 'scale', { [list.key]: count });
-}
-
-/** Answers the list's request with its real reply's rows repeated to `count`, ids of their own. */
-function repeatRows(count) {
-  return async (route) => {
-    const response = await route.fetch();
-    const envelope = await response.json();
-    const seeded = envelope.result;
-    const result = Array.from({ length: count }, (_, index) => {
-      const row = seeded[index % seeded.length];
-      const round = Math.floor(index / seeded.length);
-      if (round === 0) return row;
-      const key = 'id' in row ? 'id' : 'referenceNo';
-      return { ...row, [key]: Number(row[key]) + 100_000 * round };
-    });
-    await route.fulfill({ response, json: { ...envelope, result } });
-  };
+  await resetSchool(url);
+  await demoCall(url, 'scale', { [list.key]: count });
 }
 
 /** Frames until the scroll position and the drawn rows have stayed still for ten frames. */
@@ -137,11 +117,10 @@ function rowsInView(content) {
   });
 }
 
-/** The list with `count` rows, opened by tap from home, then flung with twenty fast wheel turns. */
-export async function longList(browser, url, list, count, scaled) {
+/** The list as the backend has made it, opened by tap from home, then flung with twenty fast turns. */
+export async function longList(browser, url, list) {
   const { context, page } = await openPhone(browser);
   await registeredGuardian(page, url, birthdayGuardian);
-  if (!scaled) await page.route(list.api, repeatRows(count));
   await page.goto(`${url}/home`);
   await mark(page, 'homeInView');
   for (const [index, [target, shows]] of (list.before ?? []).entries()) {
