@@ -32,7 +32,7 @@ let failures = 0;
 export function row(label, value, { ratio: shown, budget, checked } = {}) {
   let verdict = '';
   if (budget) {
-    const met = Number.isFinite(checked) && budget.holds(checked);
+    const met = (typeof checked === 'boolean' || Number.isFinite(checked)) && budget.holds(checked);
     verdict = met ? 'met' : 'NOT MET';
     if (!met) failures += 1;
   }

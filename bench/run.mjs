@@ -44,8 +44,12 @@ const runs = (scenario) => !only || only.includes(scenario);
 const yardsticks = ['untrimmed', 'trimmed', 'bare'];
 /** Rows of a long list, against a short one. */
 const [few, many] = [50, 2000];
-/** Busy time a hidden page may show over the window without counting as work: timer noise. */
-const hiddenAllowanceMs = 5;
+/**
+ * Script a hidden page may run over the window without counting as work (the browser's own
+ * timers); any style recalculation or layout counts. The rest of the busy time is the browser's,
+ * as the hidden yardstick shows.
+ */
+const hiddenScriptAllowanceMs = 2;
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -250,23 +254,23 @@ if (runs('photos')) {
 
 if (runs('hidden')) {
   heading(
-    `CPU with the page hidden, ${hiddenWindowMs / 1000} s (a core's share; budget 0, up to ${hiddenAllowanceMs} ms taken as noise)`,
+    `CPU with the page hidden, ${hiddenWindowMs / 1000} s: busy time, a core's share; budget 0 work ` +
+      `(≤ ${hiddenScriptAllowanceMs} ms of script, no style or layout work, taken as noise)`,
   );
   for (const [name, list] of Object.entries(samples.hidden)) {
     const task = medianOf(list, 'task');
-    const detail = `script ${ms(medianOf(list, 'script'))}, ${medianOf(list, 'styles')} style recalcs, ${medianOf(list, 'layouts')} layouts, ${medianOf(list, 'fetched')} resources fetched`;
-    const share = `${((task / hiddenWindowMs) * 100).toFixed(1)} %`;
-    if (name === 'trimmed yardstick') {
-      row(`hidden: trimmed yardstick (noise)`, ms(task), { ratio: share });
-      note(detail);
-      continue;
-    }
-    row(`hidden: ${name}`, ms(task), {
-      ratio: share,
-      budget: atMost(hiddenAllowanceMs, 'ms'),
-      checked: task,
+    const script = medianOf(list, 'script');
+    const styles = medianOf(list, 'styles');
+    const layouts = medianOf(list, 'layouts');
+    const idle = script <= hiddenScriptAllowanceMs && styles === 0 && layouts === 0;
+    const yardstick = name === 'trimmed yardstick';
+    row(`hidden: ${name}${yardstick ? ' (noise)' : ''}`, ms(task), {
+      ratio: `${((task / hiddenWindowMs) * 100).toFixed(1)} %`,
+      ...(yardstick ? {} : { budget: { text: 'idle', holds: (met) => met }, checked: idle }),
     });
-    note(detail);
+    note(
+      `script ${ms(script)}, ${styles} style recalcs, ${layouts} layouts, ${medianOf(list, 'fetched')} resources fetched`,
+    );
   }
 }
 

@@ -1,5 +1,5 @@
 // The main thread's work while the page is hidden, screen by screen: the screen is opened in a
-// tab of its own and left still, another tab comes to the front (the first one's
+// tab of its own and left still (its fetches over), another tab comes to the front (the first one's
 // `document.visibilityState` is then "hidden" and its frames stop), and the busy time is read
 // over two seconds.
 import {
@@ -57,6 +57,20 @@ const metricsOf = async (tab) =>
   );
 
 /**
+ * Resolves once the page has fetched nothing for a second (the app fetches the other screens'
+ * code while idle after its start): what is left when hidden is the screen's own doing.
+ */
+async function quietNetwork(tab, timeout = 20_000) {
+  let last = -1;
+  let since = Date.now();
+  for (const end = Date.now() + timeout; Date.now() < end; await sleep(100)) {
+    const { Resources: fetched } = await metricsOf(tab);
+    if (fetched !== last) [last, since] = [fetched, Date.now()];
+    else if (Date.now() - since >= 1000) return;
+  }
+}
+
+/**
  * Busy time of the hidden page over the window: all tasks and script, in milliseconds, and the
  * style recalculations, layouts and resources fetched meanwhile. A yardstick entry names its page's `address` whole.
  */
@@ -86,8 +100,9 @@ export async function hiddenWork(browser, url, entry) {
     }
     await tab.send('Page.navigate', { url: address });
     await until(tab, shownExpression(entry.shows), `${entry.name}: ${entry.shows}`);
-    await tab.evaluate(`(${whenStill})()`);
     await tab.send('Performance.enable', { timeDomain: 'timeTicks' });
+    await quietNetwork(tab);
+    await tab.evaluate(`(${whenStill})()`);
     await tab.sendToBack();
     await until(tab, `document.visibilityState === 'hidden'`, `${entry.name}: hidden`, 5000);
     await sleep(afterHidingMs);
