@@ -1,6 +1,6 @@
 // Preparing a 12 MP camera photo: the pipeline alone, and in the app on the homework submission
 // and the feedback screens, with the longest task meanwhile.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import { root } from '../../scripts/ensureDependencies.mjs';
@@ -12,12 +12,17 @@ import {
   registeredGuardian,
 } from '../probes.mjs';
 
-/** The image pipeline alone, as the photo screens load it, on a blank page of the app's origin. */
-const pipelineSource = () =>
-  ts.transpileModule(
-    readFileSync(path.join(root, 'src', 'shared', 'photos', 'imagePipeline.ts'), 'utf8'),
-    { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } },
-  ).outputText;
+/**
+ * A module of the photo pipeline as the page imports it (the pipeline, its encoder and the
+ * encoder's worker), transpiled alone; undefined for a name that is not one of them.
+ */
+function photoModule(name) {
+  const file = path.join(root, 'src', 'shared', 'photos', `${name.replace(/\.(ts|js)$/, '')}.ts`);
+  if (!existsSync(file)) return undefined;
+  return ts.transpileModule(readFileSync(file, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  }).outputText;
+}
 
 /** The large camera photo of the homework journey: 4000 × 3000 with EXIF orientation 6. */
 export async function cameraPhoto() {
@@ -30,17 +35,20 @@ export async function cameraPhoto() {
 /** `prepareJpeg` on the camera photo, bounded to 1920 × 1080 at quality 30 as the app asks. */
 export async function photoPrepare(browser, url, photo) {
   const { context, page } = await openPhone(browser);
-  const source = pipelineSource();
-  await page.route('**/__pipeline/**', (route) => {
+  // On the context, so that the encoder worker's own module requests are answered too.
+  await context.route('**/__pipeline/**', (route) => {
     const name = new URL(route.request().url()).pathname.split('/').pop();
-    if (name === 'imagePipeline.js')
-      return route.fulfill({ contentType: 'text/javascript', body: source });
+    if (name === 'page.html')
+      return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>p</title>' });
     if (name === 'camera.jpg') return route.fulfill({ contentType: 'image/jpeg', body: photo });
-    return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>p</title>' });
+    const code = photoModule(name);
+    return code === undefined
+      ? route.abort()
+      : route.fulfill({ contentType: 'text/javascript', body: code });
   });
   await page.goto(`${url}/__pipeline/page.html`);
   const { started, ended, bytes } = await page.evaluate(async () => {
-    const pipeline = await import('/__pipeline/imagePipeline.js');
+    const pipeline = await import('/__pipeline/imagePipeline');
     const file = await (await fetch('/__pipeline/camera.jpg')).blob();
     const start = performance.now();
     const out = await pipeline.prepareJpeg(
