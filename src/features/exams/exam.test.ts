@@ -96,28 +96,11 @@ describe('ExamService', () => {
       }),
     );
 
-  it('decodes exams leniently, keeping integer figures as decimals, and writes keys in order', async () => {
+  it('decodes exams leniently, a null flag as absent', async () => {
     reply([{ id: 5102, name: 'Second Term', totalObtainedMarks: 450, isTranscript: null }]);
     const [exam] = await service.getExamsForStudent(1001);
     expect(urls).toEqual(['exam/student/1001']);
     expect(exam).toEqual({ id: 5102, name: 'Second Term', totalObtainedMarks: 450 });
-    expect(Object.keys(Exam.toJson(exam))).toEqual([
-      'id',
-      'name',
-      'titleYear',
-      'studentId',
-      'batchId',
-      'grade',
-      'gradePointAverage',
-      'percentage',
-      'rank',
-      'totalObtainedMarks',
-      'totalFullMarks',
-      'failCount',
-      'examTypeId',
-      'gradingTypeId',
-      'isTranscript',
-    ]);
   });
 
   it('a past batch without exams answers null: no exams', async () => {

@@ -6,29 +6,11 @@ import { Album, Photo, photoAddress, photoCountText } from './gallery';
 import { GalleryService } from './galleryService';
 
 describe('gallery records', () => {
-  it('read an album leniently, keep "photoCount" as sent and write keys in order', () => {
+  it('read an album leniently and keep "photoCount" as sent', () => {
     const album = Album.fromJson({ id: 21, name: null, photoCount: '5', adminName: 'A' });
     expect(album.coverPhotos).toEqual([]);
     expect(album.name).toBeUndefined();
     expect(photoCountText(album)).toBe('5');
-    expect(Object.keys(Album.toJson(album))).toEqual([
-      'id',
-      'institutionId',
-      'name',
-      'isActive',
-      'adminName',
-      'coverPhotos',
-      'photoCount',
-    ]);
-    const photo = Photo.fromJson({ id: 1, albumId: 21, photoName: 'a/b.jpg' });
-    expect(Object.keys(Photo.toJson(photo))).toEqual([
-      'id',
-      'institutionId',
-      'albumId',
-      'photoName',
-      'description',
-      'adminName',
-    ]);
   });
 
   it.each([

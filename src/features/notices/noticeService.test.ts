@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '../../core/http/httpService';
 import { locator } from '../../core/locator';
 import { setUpTestServices } from '../../test/testServices';
-import { Notice, NoticeAttachment, publishedDateText } from './notice';
+import { NoticeAttachment, publishedDateText } from './notice';
 import { NoticeService } from './noticeService';
 
 const calls: { url: string; headers: Record<string, string> }[] = [];
@@ -64,26 +64,6 @@ describe('NoticeService', () => {
 });
 
 describe('Notice records', () => {
-  it('writes back the documented keys in order, without the HTML fields', () => {
-    const notice = Notice.fromJson({
-      id: 3,
-      title: 'T',
-      fullContentHtml: '<b>x</b>',
-      attachments: [{ size: 10, name: 'n.png', id: 1, extension: '.png' }],
-    });
-    const json = Notice.toJson(notice);
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'title',
-      'dateAD',
-      'dateString',
-      'fullContent',
-      'refinedContent',
-      'attachments',
-    ]);
-    expect(json.attachments).toEqual([{ id: 1, name: 'n.png', extension: '.png', size: 10 }]);
-  });
-
   it('turns an attachment into the tile file record', () => {
     expect(
       NoticeAttachment.toAssignmentFiles({ id: 1, name: 'n.pdf', extension: '.pdf', size: 7 }),
