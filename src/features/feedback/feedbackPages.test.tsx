@@ -13,6 +13,7 @@ import { StudentListService } from '../students/studentListService';
 import AddFeedbackPage, { localDateTimeText, teacherLabel } from './AddFeedbackPage';
 import FeedbackListPage from './FeedbackListPage';
 import { FeedbackService } from './feedbackService';
+import { fake } from '../../test/fake';
 
 // jsdom draws no pictures: the pipeline's preparation stands in as a stamp on the name.
 const pipeline = vi.hoisted(() => ({
@@ -42,9 +43,12 @@ function renderAt(address: string, page: ReactNode) {
 
 function useServices(students: Student[], picker?: Partial<PhotoPicker>) {
   setUpTestServices({ stored: { FOLDERPATH: 'sch1' } });
-  locator.override(StudentListService, {
-    fetchStudents: async () => students,
-  } as unknown as StudentListService);
+  locator.override(
+    StudentListService,
+    fake<StudentListService>({
+      fetchStudents: async () => students,
+    }),
+  );
   const service = {
     getAll: vi.fn(async () => []),
     getTeacherForFeedback: vi.fn(async () => [
@@ -52,8 +56,8 @@ function useServices(students: Student[], picker?: Partial<PhotoPicker>) {
     ]),
     addFeedback: vi.fn(async () => undefined),
     addFeedbackAnonoymously: vi.fn(async () => undefined),
-  };
-  locator.override(FeedbackService, service as unknown as FeedbackService);
+  } satisfies Partial<FeedbackService>;
+  locator.override(FeedbackService, fake<FeedbackService>(service));
   if (picker) locator.override(PhotoPickerToken, picker as PhotoPicker);
   return service;
 }
