@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
@@ -109,8 +110,9 @@ describe('feedback form photos', () => {
     const takePhoto = vi.fn(async () => undefined);
     useServices([aarav], { takePhoto, pickFromGallery: vi.fn(async () => []) });
     renderAt('/feedback/add', <AddFeedbackPage />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Add photos' }));
-    fireEvent.click(await screen.findByRole('menuitem', { name: 'Camera' }));
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Add photos' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Camera' }));
     await waitFor(() => expect(takePhoto).toHaveBeenCalledWith({ quality: 40 }));
     await act(async () => {});
     expect(screen.queryByRole('button', { name: /^Remove photo/ })).toBeNull();
@@ -130,8 +132,9 @@ describe('feedback form photos', () => {
     URL.revokeObjectURL = () => {};
     const service = useServices([aarav], { takePhoto: vi.fn(), pickFromGallery });
     renderAt('/feedback/add', <AddFeedbackPage />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Add photos' }));
-    fireEvent.click(await screen.findByRole('menuitem', { name: 'Gallery' }));
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Add photos' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Gallery' }));
     await waitFor(() =>
       expect(screen.getAllByRole('button', { name: /^Remove photo/ })).toHaveLength(3),
     );
