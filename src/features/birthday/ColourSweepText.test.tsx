@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ColourSweepText } from './ColourSweepText';
+import { fake } from '../../test/fake';
 
 function setVisibility(state: DocumentVisibilityState) {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
@@ -48,10 +49,12 @@ function layOut(places: Places) {
       ];
     },
   });
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
-    font: '',
-    measureText: () => ({ fontBoundingBoxAscent: 20 }),
-  } as unknown as CanvasRenderingContext2D);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+    fake<CanvasRenderingContext2D>({
+      font: '',
+      measureText: () => fake<TextMetrics>({ fontBoundingBoxAscent: 20 }),
+    }),
+  );
 }
 
 type Places = Record<string, { left: number; top: number }>;

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { coverIntervalMs, useCoverCycle } from './Thumbnails';
+import { fake } from '../../test/fake';
 
 /** A carousel that counts its changes and lets the test send its touch events. */
 function fakeCarousel() {
@@ -16,21 +17,25 @@ function fakeCarousel() {
     on(event: string, handler: () => void) {
       if (!handlers.has(event)) handlers.set(event, new Set());
       handlers.get(event)!.add(handler);
+      return swiper;
     },
     off(event: string, handler: () => void) {
       handlers.get(event)?.delete(handler);
+      return swiper;
     },
-    emit(event: string) {
+    fire(event: string) {
       for (const handler of [...(handlers.get(event) ?? [])]) handler();
     },
     listeners: () => [...handlers.values()].reduce((sum, set) => sum + set.size, 0),
   };
-  return carousel;
+  // What the hook is handed: the carousel, typed as Swiper's own.
+  const swiper: SwiperClass = fake<SwiperClass>(carousel);
+  return Object.assign(carousel, { swiper });
 }
 
 function cycle(running: boolean) {
   const carousel = fakeCarousel();
-  const view = renderHook(({ on }) => useCoverCycle(carousel as unknown as SwiperClass, on), {
+  const view = renderHook(({ on }) => useCoverCycle(carousel.swiper, on), {
     initialProps: { on: running },
   });
   const wait = (ms: number) =>
@@ -77,17 +82,17 @@ describe('the covers changing by themselves', () => {
   ])('pause while swiped and change again 3 seconds after it settles: $case', ({ animating }) => {
     const { carousel, wait } = cycle(true);
     wait(coverIntervalMs - 1000);
-    carousel.emit('sliderFirstMove');
+    carousel.fire('sliderFirstMove');
     wait(5000);
     expect(carousel.changes).toBe(0);
 
     carousel.animating = animating;
-    carousel.emit('touchEnd');
+    carousel.fire('touchEnd');
     if (animating) {
       wait(5000);
       expect(carousel.changes).toBe(0);
       carousel.animating = false;
-      carousel.emit('transitionEnd');
+      carousel.fire('transitionEnd');
     }
     wait(coverIntervalMs - 1);
     expect(carousel.changes).toBe(0);
