@@ -68,7 +68,8 @@ function touch(exam: string, at: number) {
 }
 
 const marksheet = (examId: number) => `/report/marksheet/exam/${examId}/student/1001`;
-const shownReport = () => new TextDecoder().decode(pdf.documents.at(-1)?.data);
+/** What the viewer was given to open (the exam screens also draw a sample page of their own). */
+const openedDocuments = () => pdf.documents.map((opened) => new TextDecoder().decode(opened.data));
 
 // The touches are remembered by the app for a moment: each case starts a minute after the last.
 let start = Date.now();
@@ -105,7 +106,7 @@ describe('the touch on View Details', () => {
     await waitFor(() => expect(asked).toEqual([marksheet(5102)]));
     fireEvent.click(details('Second Terminal'));
     expect(await screen.findByRole('img', { name: 'Page 1 of 1' })).toBeInTheDocument();
-    expect(shownReport()).toBe(`%PDF-1.7 ${marksheet(5102)}`);
+    expect(openedDocuments()).toContain(`%PDF-1.7 ${marksheet(5102)}`);
     expect(asked).toEqual([marksheet(5102)]);
   });
 

@@ -39,7 +39,8 @@ function PdfPage({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [near, setNear] = useState(false);
+  // The first page is in view as the card opens: it is drawn at once, without waiting for a look.
+  const [near, setNear] = useState(number === 1);
   const [size, setSize] = useState<Size>(guess);
   const [drawn, setDrawn] = useState(false);
 
