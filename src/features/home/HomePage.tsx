@@ -48,7 +48,9 @@ export default function HomePage() {
 /**
  * The home screen as drawn; each job behind it (push routing, the school's details, the
  * backend reports, the birthday greeting, the token upload, the unread mark, the taps, the back
- * button) is a hook of its own, started in this order.
+ * button) is a hook of its own. Their effects start in the order they are called: on a resume
+ * the school's details are asked for again before "Resume" is reported, "Start" goes before the
+ * token upload, and the birthdays are asked for in the first frame before the unread poll starts.
  */
 function HomeScreen({
   isLoggedIn,
