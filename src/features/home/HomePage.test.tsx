@@ -8,7 +8,8 @@ import { InstitutionService } from '../institution/institutionService';
 import { MessageService } from '../messages/messageService';
 import { AuthService, SessionRejectedError } from '../registration/authService';
 import { StudentListService } from '../students/studentListService';
-import HomePage, { unreadCheckMs } from './HomePage';
+import HomePage from './HomePage';
+import { unreadCheckMs } from './useUnreadMark';
 import { fake } from '../../test/fake';
 
 const registered = { TOKEN: 'tok-1', PERSONID: '501', PHONE: '9841000002', LOGGEDIN: 'true' };
