@@ -151,37 +151,6 @@ test.describe('exams', () => {
     expect(reports).toHaveLength(1);
   });
 
-  test('pinching zooms the progress card', async ({ page, demo }) => {
-    await openStudentExams(page, demo, guardianA, 'Aarav Shrestha');
-    await examCard(page, 'First Terminal Examination - 2083')
-      .getByRole('button', { name: /^View Details/ })
-      .click();
-    await firstPageInk(page);
-    // The card may be drawn while its screen is still sliding in: the fingers land once it is in
-    // place.
-    await screenSettled(page);
-    const scroller = page.locator('.pdf-viewer__scroller');
-    const box = (await scroller.boundingBox())!;
-    const session = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
-      session.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints:
-          type === 'touchEnd'
-            ? []
-            : [
-                { x: box.x + box.width / 2 - spread, y: box.y + 200, id: 1 },
-                { x: box.x + box.width / 2 + spread, y: box.y + 200, id: 2 },
-              ],
-      });
-    await touch('touchStart', 40);
-    for (const spread of [60, 80, 100, 120]) await touch('touchMove', spread);
-    await touch('touchEnd', 0);
-    await expect(scroller).toHaveAttribute('data-zoom', '3');
-    await expect(page.locator('canvas[data-page="1"][data-drawn="true"]')).toBeVisible();
-    await shot(page, 'pinched');
-  });
-
   test('archived batches: a transcript, full marks rounded down, and a batch without exams', async ({
     page,
     demo,

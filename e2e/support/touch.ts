@@ -43,3 +43,30 @@ export async function swipe(page: Page, from: Point, to: Point, steps = 12): Pro
 export function swipeFromLeftEdge(page: Page, y = 420): Promise<void> {
   return swipe(page, { x: 4, y }, { x: 304, y });
 }
+
+/**
+ * Two fingers side by side about `centre`, `from` pixels apart, spread (or drawn together) to
+ * `to` pixels apart in `steps` moves one frame apart, and lifted together.
+ */
+export async function pinch(
+  page: Page,
+  centre: Point,
+  { from, to, steps = 4 }: { from: number; to: number; steps?: number },
+): Promise<void> {
+  const input = await inputOf(page);
+  const fingers = (apart: number) => [
+    { x: centre.x - apart / 2, y: centre.y, id: 1 },
+    { x: centre.x + apart / 2, y: centre.y, id: 2 },
+  ];
+  await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let step = 1; step <= steps; step += 1) {
+    await nextFrame(page);
+    const apart = from + ((to - from) * step) / steps;
+    await input.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(apart),
+    });
+  }
+  await nextFrame(page);
+  await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

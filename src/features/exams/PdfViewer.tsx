@@ -1,28 +1,27 @@
 import { IonIcon } from '@ionic/react';
 import { addOutline, removeOutline } from 'ionicons/icons';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
+import type { PinchZoomOptions } from '../../shared/gestures/pinchZoom';
+import { usePinchZoom } from '../../shared/gestures/usePinchZoom';
 import { LoadingWidget } from '../../shared/status/LoadingWidget';
 import { loadPdfLibrary, pdfWorker } from './pdfLibrary';
 
-export const minZoom = 1;
-export const maxZoom = 4;
-const zoomStep = 1.5;
+const pdfZoom = { min: 1, max: 4, steps: { factor: 1.5 } } satisfies PinchZoomOptions;
 const pagePadding = 8;
 /** The largest canvas iOS draws (16 million pixels). */
 const maxCanvasPixels = 16_000_000;
-
-export function clampZoom(zoom: number): number {
-  return Math.min(maxZoom, Math.max(minZoom, zoom));
-}
 
 interface Size {
   width: number;
   height: number;
 }
 
-/** One page: a box of the page's shape, drawn once it comes near the visible part. */
-function PdfPage({
+/**
+ * One page: a box of the page's shape, drawn once it comes near the visible part. It renders
+ * again only when its own inputs change, not at each move of a pinch's preview.
+ */
+const PdfPage = memo(function PdfPage({
   doc,
   number,
   width,
@@ -105,7 +104,7 @@ function PdfPage({
       />
     </div>
   );
-}
+});
 
 /**
  * A PDF document shown full screen inside the app: pages stacked, each drawn as it scrolls into
@@ -115,9 +114,17 @@ export function PdfViewer({ data, onFailure }: { data: Uint8Array; onFailure: ()
   const [doc, setDoc] = useState<{ proxy: PDFDocumentProxy; first: Size } | undefined>();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [available, setAvailable] = useState(0);
-  const [zoom, setZoom] = useState(1);
-  const pinch = useRef<{ distance: number; zoom: number } | undefined>(undefined);
-  const pages = useRef<HTMLDivElement>(null);
+  // A pinch previews its zoom by scaling the pages; they are drawn again at the new size once
+  // the fingers have lifted.
+  const {
+    view,
+    settled: zoom,
+    handlers,
+    zoomIn,
+    zoomOut,
+    canZoomIn,
+    canZoomOut,
+  } = usePinchZoom(pdfZoom, data);
   const failed = useRef(onFailure);
   useEffect(() => {
     failed.current = onFailure;
@@ -157,46 +164,19 @@ export function PdfViewer({ data, onFailure }: { data: Uint8Array; onFailure: ()
     return () => observer.disconnect();
   }, [scroller]);
 
-  const distance = (event: TouchEvent) => {
-    const [a, b] = [event.touches[0], event.touches[1]];
-    return Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
-  };
-  const onTouchStart = (event: TouchEvent) => {
-    if (event.touches.length === 2) pinch.current = { distance: distance(event), zoom };
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    const start = pinch.current;
-    if (!start || event.touches.length !== 2 || !pages.current) return;
-    // A live preview by transform; the pages are drawn again at the new size when the pinch ends.
-    const next = clampZoom((start.zoom * distance(event)) / start.distance);
-    pages.current.style.transform = `scale(${next / zoom})`;
-    pages.current.dataset.pinchZoom = String(next);
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    if (!pinch.current || event.touches.length >= 2 || !pages.current) return;
-    pinch.current = undefined;
-    const next = Number(pages.current.dataset.pinchZoom ?? zoom);
-    pages.current.style.transform = '';
-    delete pages.current.dataset.pinchZoom;
-    setZoom(clampZoom(next));
-  };
-
   const width = Math.max(0, available) * zoom;
   return (
     <div className="pdf-viewer">
-      <div
-        ref={setScroller}
-        className="pdf-viewer__scroller"
-        onTouchStart={onTouchStart}
-        onTouchMove={onTouchMove}
-        onTouchEnd={onTouchEnd}
-        onTouchCancel={onTouchEnd}
-        data-zoom={zoom}
-      >
+      <div ref={setScroller} className="pdf-viewer__scroller" {...handlers} data-zoom={zoom}>
         {doc === undefined || available <= 0 ? (
           <LoadingWidget text="Generating progress card..." />
         ) : (
-          <div ref={pages} className="pdf-viewer__pages" aria-label="Progress card" role="document">
+          <div
+            className="pdf-viewer__pages"
+            style={view.scale === zoom ? undefined : { transform: `scale(${view.scale / zoom})` }}
+            aria-label="Progress card"
+            role="document"
+          >
             {Array.from({ length: doc.proxy.numPages }, (_, index) => (
               <PdfPage
                 key={index}
@@ -212,20 +192,10 @@ export function PdfViewer({ data, onFailure }: { data: Uint8Array; onFailure: ()
       </div>
       {doc !== undefined && (
         <div className="pdf-viewer__zoom">
-          <button
-            type="button"
-            aria-label="Zoom out"
-            disabled={zoom <= minZoom}
-            onClick={() => setZoom((value) => clampZoom(value / zoomStep))}
-          >
+          <button type="button" aria-label="Zoom out" disabled={!canZoomOut} onClick={zoomOut}>
             <IonIcon icon={removeOutline} aria-hidden="true" />
           </button>
-          <button
-            type="button"
-            aria-label="Zoom in"
-            disabled={zoom >= maxZoom}
-            onClick={() => setZoom((value) => clampZoom(value * zoomStep))}
-          >
+          <button type="button" aria-label="Zoom in" disabled={!canZoomIn} onClick={zoomIn}>
             <IonIcon icon={addOutline} aria-hidden="true" />
           </button>
         </div>

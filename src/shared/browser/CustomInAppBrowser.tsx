@@ -1,59 +1,32 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { addOutline, removeOutline } from 'ionicons/icons';
-import { useRef, useState, type PointerEvent } from 'react';
 import { useLocation } from 'react-router-dom';
 import { documentViewerAddress } from '../attachments/resourceUrl';
 import { CustomFlatButton } from '../controls/CustomFlatButton';
+import type { PinchZoomOptions } from '../gestures/pinchZoom';
+import { usePinchZoom } from '../gestures/usePinchZoom';
 import { AppBar } from '../layout/AppBar';
 import { linkLauncher } from '../links/linkLauncher';
 import { addressKind, addressFileName, browsableAddress } from './inAppBrowserAddress';
 import './CustomInAppBrowser.css';
 
-const zoomSteps = [1, 1.5, 2, 3, 4];
+const pictureZoom = {
+  min: 1,
+  max: 4,
+  doubleTapScale: 2,
+  steps: [1, 1.5, 2, 3, 4],
+} satisfies PinchZoomOptions;
 
 /**
  * A picture fitted to the screen's width; zoom with the buttons, a double tap or two fingers,
  * and move a zoomed picture by scrolling.
  */
 function PictureView({ url, name }: { url: string; name: string }) {
-  const [zoom, setZoom] = useState(1);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinchStart = useRef<{ distance: number; zoom: number } | undefined>(undefined);
-  const clamp = (value: number) => Math.min(zoomSteps.at(-1)!, Math.max(1, value));
-  const step = (direction: 1 | -1) =>
-    setZoom((current) =>
-      direction > 0
-        ? (zoomSteps.find((z) => z > current + 0.01) ?? current)
-        : ([...zoomSteps].reverse().find((z) => z < current - 0.01) ?? 1),
-    );
-  const distance = () => {
-    const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
-  const onPointerDown = (event: PointerEvent) => {
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (pointers.current.size === 2) pinchStart.current = { distance: distance(), zoom };
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    if (!pointers.current.has(event.pointerId)) return;
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    const start = pinchStart.current;
-    if (start && start.distance > 0) setZoom(clamp((start.zoom * distance()) / start.distance));
-  };
-  const onPointerEnd = (event: PointerEvent) => {
-    pointers.current.delete(event.pointerId);
-    if (pointers.current.size < 2) pinchStart.current = undefined;
-  };
+  const { view, handlers, zoomIn, zoomOut, canZoomIn, canZoomOut } = usePinchZoom(pictureZoom, url);
+  const zoom = view.scale;
   return (
     <div className="in-app-browser__picture-page">
-      <div
-        className="in-app-browser__picture-scroller"
-        onDoubleClick={() => setZoom((current) => (current > 1 ? 1 : 2))}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-      >
+      <div className="in-app-browser__picture-scroller" {...handlers}>
         <img
           className="in-app-browser__picture"
           src={url}
@@ -63,18 +36,13 @@ function PictureView({ url, name }: { url: string; name: string }) {
         />
       </div>
       <div className="in-app-browser__zoom" role="group" aria-label="Zoom">
-        <button type="button" aria-label="Zoom out" disabled={zoom <= 1} onClick={() => step(-1)}>
+        <button type="button" aria-label="Zoom out" disabled={!canZoomOut} onClick={zoomOut}>
           <IonIcon icon={removeOutline} aria-hidden="true" />
         </button>
         <span className="in-app-browser__zoom-level" aria-live="polite">
           {Math.round(zoom * 100)}%
         </span>
-        <button
-          type="button"
-          aria-label="Zoom in"
-          disabled={zoom >= zoomSteps.at(-1)!}
-          onClick={() => step(1)}
-        >
+        <button type="button" aria-label="Zoom in" disabled={!canZoomIn} onClick={zoomIn}>
           <IonIcon icon={addOutline} aria-hidden="true" />
         </button>
       </div>
