@@ -266,12 +266,23 @@ describe('HttpService headers', () => {
 describe('HttpService time limits', () => {
   let silent: Server;
   let open: { url?: string; method?: string; closed: boolean }[];
+  let onArrival: () => void = () => undefined;
+  /**
+   * Resolves when the request has reached the server. Not `vi.waitFor`: under fake timers each
+   * of its polls moves the clock on, so a slow machine would eat into the time limit itself.
+   */
+  const arrived = () =>
+    new Promise<void>((resolve) => {
+      if (open.length > 0) resolve();
+      else onArrival = resolve;
+    });
 
   // A server that takes every request and never answers: the time limit alone ends the call.
   beforeAll(async () => {
     silent = createServer((request) => {
       const entry = { url: request.url, method: request.method, closed: false };
       open.push(entry);
+      onArrival();
       request.resume();
       request.socket.on('close', () => (entry.closed = true));
     });
@@ -306,7 +317,8 @@ describe('HttpService time limits', () => {
         () => (settled = 'answered'),
         (failure: Error) => (settled = failure.message),
       );
-      await vi.waitFor(() => expect(open).toHaveLength(1));
+      await arrived();
+      expect(open).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(limit - 100);
       expect(settled).toBeUndefined();
       await vi.advanceTimersByTimeAsync(100);
@@ -323,7 +335,8 @@ describe('HttpService time limits', () => {
     const pending = gateway
       .sendPlain('auth/register', { method: 'POST', headers: 'none', body: 'x' })
       .catch((failure: unknown) => failure);
-    await vi.waitFor(() => expect(open).toHaveLength(1));
+    await arrived();
+    expect(open).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(await pending).toMatchObject({ name: 'TransportFailure', kind: 'timedOut' });
   });
@@ -333,7 +346,8 @@ describe('HttpService time limits', () => {
     const gateway = await gatewayFor(origin());
     const controller = new AbortController();
     const pending = gateway.fetch('notice/list', { signal: controller.signal });
-    await vi.waitFor(() => expect(open).toHaveLength(1));
+    await arrived();
+    expect(open).toHaveLength(1);
     controller.abort();
     await expect(pending).rejects.toThrow(new Error('Connection was canceled'));
   });
