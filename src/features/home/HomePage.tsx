@@ -24,8 +24,6 @@ import { ScreenRoutesToken } from '../../core/navigation/screenRoutes';
 import { PreferenceService } from '../../core/preferenceService';
 import { AppLifecycleToken } from '../../platform/appLifecycle';
 import { PushMessagingToken } from '../../platform/pushMessaging';
-import { showAlertMessageDialog } from '../../shared/dialogs/alertDialog';
-import { showErrorToast } from '../../shared/dialogs/toasts';
 import { screenDocumentTitle, useDocumentTitle } from '../../shared/layout/documentTitle';
 import { useScreenActive } from '../../shared/lifecycle/useScreenActive';
 import { navigateWithSharedElements } from '../../shared/transitions/sharedElements';
@@ -52,6 +50,10 @@ export const exitQuestion = 'Are you sure to exit the application?';
 
 type CelebrationModule = typeof import('../birthday/celebration');
 type CelebrationControl = import('../birthday/celebration').CelebrationControl;
+
+// The dialogs load when home first has something to say: its first screen draws without them.
+const loadAlertDialog = () => import('../../shared/dialogs/alertDialog');
+const loadToasts = () => import('../../shared/dialogs/toasts');
 
 const afterFirstFrame = (run: () => void) => {
   const frame = requestAnimationFrame(() => run());
@@ -239,7 +241,8 @@ function HomeScreen({
   // A failure shows as a toast while home is on top (About Us shows its own).
   const institutionError = institution.error;
   useEffect(() => {
-    if (institutionError && onTop.current) void showErrorToast(institutionError.message);
+    if (institutionError && onTop.current)
+      void loadToasts().then(({ showErrorToast }) => showErrorToast(institutionError.message));
   }, [institutionError, institution.errorUpdatedAt]);
 
   // Registered only: the device's push token goes to the backend. A refused session brings
@@ -290,11 +293,13 @@ function HomeScreen({
     const lifecycle = locator.get(AppLifecycleToken);
     return lifecycle.onBackButton(() => {
       if (!onTop.current || document.querySelector('ion-modal')) return;
-      void showAlertMessageDialog(exitQuestion, {
-        button1Text: 'Exit',
-        button1OnPressed: () => void lifecycle.exitApp(),
-        button2Text: 'Cancel',
-      });
+      void loadAlertDialog().then(({ showAlertMessageDialog }) =>
+        showAlertMessageDialog(exitQuestion, {
+          button1Text: 'Exit',
+          button1OnPressed: () => void lifecycle.exitApp(),
+          button2Text: 'Cancel',
+        }),
+      );
     });
   }, []);
 
