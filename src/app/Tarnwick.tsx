@@ -1,16 +1,14 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useLayoutEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Route } from 'react-router-dom';
 import { argbToCss, FlavorConfig } from '../core/flavorConfig';
-import { locator } from '../core/locator';
 import { SplashCover } from '../features/home/SplashCover';
-import { menuItems } from '../features/home/menuItems';
 import { splashCover } from '../features/home/splashCover';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { BackButtonRouting } from './BackButtonRouting';
-import { MessagingService } from './push/messagingService';
-import { PushBanner } from './push/PushBanner';
+import { messagingService } from './push/loadMessaging';
+import { pushBanner } from './push/pushBanner';
 import { routerFuture } from './routerFlags';
 import { preloadWarmUp, routes, startPath } from './routes';
 import { lazyScreen, preloadWhenIdle } from './lazyScreen';
@@ -42,6 +40,27 @@ const ErrorHandlePage = lazyScreen(
     })),
   { queries: false },
 );
+
+/** The push banner's view: fetched with the first banner, or while the app is idle. */
+const loadPushBanner = () => import('./push/PushBanner');
+const PushBanner = lazy(() => loadPushBanner().then((module) => ({ default: module.PushBanner })));
+
+/** The in-app banner of a push message that arrived in the foreground, while there is one. */
+function PushBannerSlot() {
+  const shown = useSyncExternalStore(pushBanner.subscribe, pushBanner.current);
+  if (!shown) return null;
+  return (
+    <Suspense fallback={null}>
+      <PushBanner
+        onOpen={(clickAction, referenceId) => {
+          void messagingService().then((messaging) =>
+            messaging.openScreenFor(clickAction, referenceId),
+          );
+        }}
+      />
+    </Suspense>
+  );
+}
 
 function applyFlavorColours(): void {
   const flavor = FlavorConfig.instance;
@@ -80,20 +99,32 @@ export function Tarnwick() {
     // idle: later taps render at once, and the error page is there even if the network has gone.
     // The screens the home screen's tiles open come first, in the menu's order, each followed
     // by the screens it leads to (a notice after the notices); the rest after.
-    const tilePaths = ['/messages', ...menuItems.map((item) => item.path)];
-    const order = (path: string) => {
-      const tile = tilePaths.findIndex(
-        (tilePath) => path === tilePath || path.startsWith(`${tilePath}/`),
-      );
-      return tile === -1 ? tilePaths.length : tile;
-    };
-    const byUse = [...routes].sort((a, b) => order(a.path) - order(b.path));
-    const screens = byUse.map((route) => route.screen).filter((s) => s.preload !== undefined);
-    const warmUp = { preload: preloadWarmUp };
-    preloadWhenIdle(
-      [warmUp, ...(screens as { preload(): Promise<unknown> }[]), ErrorHandlePage],
-      firstScreenInView(),
-    );
+    // The menu's order comes with the home screen's code, which has arrived by then.
+    const inView = firstScreenInView();
+    void inView
+      .then(() => import('../features/home/menuItems'))
+      .then(({ menuItems }) => {
+        const tilePaths = ['/messages', ...menuItems.map((item) => item.path)];
+        const order = (path: string) => {
+          const tile = tilePaths.findIndex(
+            (tilePath) => path === tilePath || path.startsWith(`${tilePath}/`),
+          );
+          return tile === -1 ? tilePaths.length : tile;
+        };
+        const byUse = [...routes].sort((a, b) => order(a.path) - order(b.path));
+        const screens = byUse.map((route) => route.screen).filter((s) => s.preload !== undefined);
+        const warmUp = { preload: preloadWarmUp };
+        preloadWhenIdle(
+          [
+            warmUp,
+            ...(screens as { preload(): Promise<unknown> }[]),
+            ErrorHandlePage,
+            { preload: loadPushBanner },
+          ],
+          inView,
+        );
+      })
+      .catch(() => undefined);
   }, []);
 
   return (
@@ -108,11 +139,7 @@ export function Tarnwick() {
           </IonRouterOutlet>
         </IonReactRouter>
         <SplashCover />
-        <PushBanner
-          onOpen={(clickAction, referenceId) =>
-            locator.get(MessagingService).openScreenFor(clickAction, referenceId)
-          }
-        />
+        <PushBannerSlot />
       </AppErrorBoundary>
     </IonApp>
   );

@@ -1,5 +1,5 @@
 import { debugLog } from '../core/debugLog';
-import { buildErrorReport, type ErrorDetails } from '../core/http/errorReport';
+import type { ErrorDetails } from '../core/http/errorReport';
 import { locator } from '../core/locator';
 import { DeviceInfoToken } from '../platform/deviceInfo';
 
@@ -8,8 +8,11 @@ export function sendErrorToServer(details: ErrorDetails): void {
   void (async () => {
     try {
       const device = await locator.get(DeviceInfoToken).details();
-      // The gateway is loaded only when a report has to go out.
-      const { HttpService } = await import('../core/http/httpService');
+      // The report and the gateway are loaded only when a report has to go out.
+      const [{ buildErrorReport }, { HttpService }] = await Promise.all([
+        import('../core/http/errorReport'),
+        import('../core/http/httpService'),
+      ]);
       await locator.get(HttpService).reportError(buildErrorReport(details, device));
     } catch (error) {
       debugLog('Error report could not be sent', error);

@@ -20,8 +20,7 @@ import {
   PushMessagingToken,
 } from '../platform/pushMessaging';
 import { MessagingToken } from '../core/navigation/messaging';
-import { MessagingService } from './push/messagingService';
-import { pushBanner } from './push/pushBanner';
+import { deferredMessaging } from './push/loadMessaging';
 import { capacitorStoreUpdate, StoreUpdateToken } from '../platform/storeUpdate';
 import { defaultFileStore, FileStoreToken } from '../platform/fileStore';
 import { capacitorInAppBrowser, InAppBrowserToken } from '../platform/inAppBrowser';
@@ -58,16 +57,7 @@ export const Locator = {
     registerPlatform();
     locator.registerSingleton(ScreenRoutesToken, screenRoutes);
     // One messaging service for the life of the app; the home screen hands it its navigator.
-    locator.registerLazySingleton(
-      MessagingService,
-      () =>
-        new MessagingService(
-          locator.get(PushInboxToken),
-          locator.get(PushMessagingToken),
-          (content) => pushBanner.show(content),
-        ),
-    );
-    locator.registerLazySingleton(MessagingToken, () => locator.get(MessagingService));
+    locator.registerSingleton(MessagingToken, deferredMessaging);
     // Created at once, so that the settings store starts opening during start-up.
     locator.registerSingleton(
       PreferenceService,

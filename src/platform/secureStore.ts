@@ -1,4 +1,3 @@
-import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { ServiceToken } from '../core/locator';
 import { capacitorPreferencesStore } from './keyValueStore';
 import { isNative } from './nativePlatform';
@@ -11,6 +10,9 @@ export interface SecureStore {
 
 export const SecureStoreToken = new ServiceToken<SecureStore>('SecureStore');
 
+/** The plugin (native only) loads with the first read, not with the app's start-up. */
+const loadSecureStorage = () => import('@aparajita/capacitor-secure-storage');
+
 let configured: Promise<void> | undefined;
 
 /**
@@ -22,6 +24,7 @@ let configured: Promise<void> | undefined;
  */
 function configure(): Promise<void> {
   configured ??= (async () => {
+    const { KeychainAccess, SecureStorage } = await loadSecureStorage();
     await SecureStorage.setSynchronize(false);
     await SecureStorage.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly);
   })().catch((failure: unknown) => {
@@ -35,11 +38,13 @@ function configure(): Promise<void> {
 export const keychainStore: SecureStore = {
   async get(key) {
     await configure();
+    const { SecureStorage } = await loadSecureStorage();
     const value = await SecureStorage.getItem(key);
     return value ?? null;
   },
   async set(key, value) {
     await configure();
+    const { SecureStorage } = await loadSecureStorage();
     await SecureStorage.setItem(key, value);
   },
 };

@@ -1,4 +1,3 @@
-import { Filesystem } from '@capacitor/filesystem';
 import { ServiceToken } from '../core/locator';
 import { appSettingsFor } from './appSettings';
 import { platformName } from './nativePlatform';
@@ -22,12 +21,15 @@ export const browserStoragePermission: StoragePermission = {
 };
 
 /** Capacitor's file system permission ("publicStorage") on Android and iOS. */
+/** The plugin loads with the first question about the permission, not at start-up. */
+const loadFilesystem = () => import('@capacitor/filesystem').then((module) => module.Filesystem);
+
 export const capacitorStoragePermission: StoragePermission = {
   async isGranted() {
-    return (await Filesystem.checkPermissions()).publicStorage === 'granted';
+    return (await (await loadFilesystem()).checkPermissions()).publicStorage === 'granted';
   },
   async request() {
-    return (await Filesystem.requestPermissions()).publicStorage === 'granted';
+    return (await (await loadFilesystem()).requestPermissions()).publicStorage === 'granted';
   },
   openAppSettings: () => appSettingsFor().open(),
 };

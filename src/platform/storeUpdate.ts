@@ -1,4 +1,3 @@
-import { AppUpdate } from '@capawesome/capacitor-app-update';
 import { ServiceToken } from '../core/locator';
 
 /** The Google Play in-app update service's answer. */
@@ -23,9 +22,13 @@ export interface StoreUpdate {
 export const StoreUpdateToken = new ServiceToken<StoreUpdate>('StoreUpdate');
 
 /** @capawesome/capacitor-app-update. */
+/** The plugin loads with the first question to the store (Android only), not at start-up. */
+const loadAppUpdate = () =>
+  import('@capawesome/capacitor-app-update').then((module) => module.AppUpdate);
+
 export const capacitorStoreUpdate: StoreUpdate = {
   async getAppUpdateInfo() {
-    const info = await AppUpdate.getAppUpdateInfo();
+    const info = await (await loadAppUpdate()).getAppUpdateInfo();
     return {
       updateAvailability: info.updateAvailability,
       immediateUpdateAllowed: info.immediateUpdateAllowed === true,
@@ -34,12 +37,12 @@ export const capacitorStoreUpdate: StoreUpdate = {
     };
   },
   async performImmediateUpdate() {
-    await AppUpdate.performImmediateUpdate();
+    await (await loadAppUpdate()).performImmediateUpdate();
   },
   async startFlexibleUpdate() {
-    await AppUpdate.startFlexibleUpdate();
+    await (await loadAppUpdate()).startFlexibleUpdate();
   },
   async completeFlexibleUpdate() {
-    await AppUpdate.completeFlexibleUpdate();
+    await (await loadAppUpdate()).completeFlexibleUpdate();
   },
 };

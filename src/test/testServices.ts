@@ -13,7 +13,8 @@ import {
 } from '../platform/connectivity';
 import { DeviceInfoToken, type DeviceDetails } from '../platform/deviceInfo';
 import { KeyValueStoreToken, memoryStore } from '../platform/keyValueStore';
-import { DraftStoreToken, memoryDraftStore } from '../platform/draftStore';
+import { DraftStoreToken } from '../platform/draftStore';
+import { memoryDraftStore } from '../platform/draftStoreAdapters';
 import { LinkOpenerToken, type LinkOpener } from '../platform/linkOpener';
 import { SecureStoreToken } from '../platform/secureStore';
 

@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
 import { locator } from '../../core/locator';
 import { AppLifecycleToken } from '../../platform/appLifecycle';
-import { showAlertMessageDialog } from '../../shared/dialogs/alertDialog';
 import { useOnTop } from './useOnTop';
 
 export const exitQuestion = 'Are you sure to exit the application?';
+
+// The dialog code loads when the question is first asked: home's first screen draws without it.
+const loadAlertDialog = () => import('../../shared/dialogs/alertDialog');
 
 /**
  * The hardware back button asks before leaving the app, while this screen is on top and no
@@ -16,11 +18,13 @@ export function useExitQuestion(): void {
     const lifecycle = locator.get(AppLifecycleToken);
     return lifecycle.onBackButton(() => {
       if (!onTop.current || document.querySelector('ion-modal')) return;
-      void showAlertMessageDialog(exitQuestion, {
-        button1Text: 'Exit',
-        button1OnPressed: () => void lifecycle.exitApp(),
-        button2Text: 'Cancel',
-      });
+      void loadAlertDialog().then(({ showAlertMessageDialog }) =>
+        showAlertMessageDialog(exitQuestion, {
+          button1Text: 'Exit',
+          button1OnPressed: () => void lifecycle.exitApp(),
+          button2Text: 'Cancel',
+        }),
+      );
     });
   }, [onTop]);
 }

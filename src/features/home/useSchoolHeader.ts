@@ -3,9 +3,11 @@ import { useEffect, useState } from 'react';
 import { locator } from '../../core/locator';
 import { PreferenceService } from '../../core/preferenceService';
 import { AppLifecycleToken } from '../../platform/appLifecycle';
-import { showErrorToast } from '../../shared/dialogs/toasts';
 import { homeKeys, institutionQuery } from './queries';
 import { useOnTop } from './useOnTop';
+
+// The toast code loads when a failure is first told: home's first screen draws without it.
+const loadToasts = () => import('../../shared/dialogs/toasts');
 
 /**
  * The school's name and logo for the header: the stored details at once (the store is open
@@ -36,7 +38,8 @@ export function useSchoolHeader(): { name: string; logo: string } {
   // A failure shows as a toast while home is on top (About Us shows its own).
   const institutionError = institution.error;
   useEffect(() => {
-    if (institutionError && onTop.current) void showErrorToast(institutionError.message);
+    if (institutionError && onTop.current)
+      void loadToasts().then(({ showErrorToast }) => showErrorToast(institutionError.message));
   }, [institutionError, institution.errorUpdatedAt, onTop]);
 
   const showStored = storedAtOpen || institution.dataUpdatedAt > 0;

@@ -1,4 +1,4 @@
-import { browserPhotoPicker } from './photos';
+import { browserPhotoPicker } from './photoPickers';
 
 function openChooser(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[data-photo-picker]');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firebaseFailureMessage, signInFailureText } from './phoneAuth';
+import { firebaseFailureMessage, signInFailureText } from './phoneAuthFailures';
 
 class FirebaseError extends Error {
   constructor(
