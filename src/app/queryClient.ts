@@ -24,7 +24,9 @@ function refetchOnMount(query: Query): boolean {
  * - staleTime 0: a screen shown again asks the backend again;
  * - gcTime 0: nothing is kept once a screen closes (nor between guardians);
  * - retry off: a failure shows at once, and the guardian decides to retry;
- * - no refetch on focus or reconnect: a screen reloads only when it is built or refreshed.
+ * - no refetch on focus or reconnect: a screen reloads only when it is built or refreshed;
+ * - no retry on mount: a screen that mounts on the failure of the request its touch started
+ *   shows that failure with its retry rather than asking a second time for one tap.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -36,6 +38,7 @@ export function createQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         refetchOnMount,
+        retryOnMount: false,
       },
       mutations: { retry: false },
     },
@@ -53,11 +56,12 @@ export interface WarmableQuery {
 
 /**
  * Starts a screen's first request ahead of the screen (on touch), kept just long enough for
- * the screen to mount and take it over.
+ * the screen to mount and take it over. Resolves once it has settled, never with a failure:
+ * a request asked ahead shows nothing on its own, the screen shows what it makes of it.
  */
-export function warmQuery(client: QueryClient, options: WarmableQuery): void {
+export function warmQuery(client: QueryClient, options: WarmableQuery): Promise<void> {
   const { enabled, ...fetchOptions } = options;
-  if (enabled === false) return;
+  if (enabled === false) return Promise.resolve();
   warmed.mark(hashKey(options.queryKey));
-  void client.prefetchQuery({ ...(fetchOptions as FetchQueryOptions), gcTime: warmWindowMs });
+  return client.prefetchQuery({ ...(fetchOptions as FetchQueryOptions), gcTime: warmWindowMs });
 }

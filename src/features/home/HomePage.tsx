@@ -30,6 +30,7 @@ import { screenDocumentTitle, useDocumentTitle } from '../../shared/layout/docum
 import { useScreenActive } from '../../shared/lifecycle/useScreenActive';
 import { navigateWithSharedElements } from '../../shared/transitions/sharedElements';
 import { SessionRejectedError } from '../registration/authService';
+import { studentsQuery } from '../students/queries';
 import type { Student } from '../students/student';
 import { getBirthDayName, greetedToday, todayAtMidnight } from './birthdayTrigger';
 import { MenuCard } from './MenuCard';
@@ -56,6 +57,14 @@ type CelebrationControl = import('../birthday/celebration').CelebrationControl;
 const afterFirstFrame = (run: () => void) => {
   const frame = requestAnimationFrame(() => run());
   return () => cancelAnimationFrame(frame);
+};
+const whenIdle = (run: () => void) => {
+  if (!('requestIdleCallback' in window)) {
+    const timer = setTimeout(run, 200);
+    return () => clearTimeout(timer);
+  }
+  const idle = window.requestIdleCallback(() => run(), { timeout: 2_000 });
+  return () => window.cancelIdleCallback(idle);
 };
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -212,9 +221,13 @@ function HomeScreen({
     const cancelFrame = afterFirstFrame(() => {
       greetBirthdays().catch((error) => debugLog('Birthday greeting not shown', error));
     });
+    // The guardian's students, once home is idle: a tile's touch then asks for the first
+    // student's data alongside the students (a failure here shows nothing).
+    const cancelIdle = whenIdle(() => void queryClient.prefetchQuery(studentsQuery()));
     return () => {
       stopListening();
       cancelFrame();
+      cancelIdle();
     };
 
     async function greetBirthdays() {
