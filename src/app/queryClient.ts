@@ -19,14 +19,18 @@ function refetchOnMount(query: Query): boolean {
   return query.state.status === 'error';
 }
 
+/** A screen that mounts on the failure of its touch's request shows it: one tap, one request. */
+function retryOnMount(query: Query): boolean {
+  return !warmed.isWarm(query.queryHash);
+}
+
 /**
  * Every screen fetches afresh each time it is built:
  * - staleTime 0: a screen shown again asks the backend again;
  * - gcTime 0: nothing is kept once a screen closes (nor between guardians);
  * - retry off: a failure shows at once, and the guardian decides to retry;
  * - no refetch on focus or reconnect: a screen reloads only when it is built or refreshed;
- * - no retry on mount: a screen that mounts on the failure of the request its touch started
- *   shows that failure with its retry rather than asking a second time for one tap.
+ * - no retry on mount of a failure its touch started: the screen shows it with its retry.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -38,7 +42,7 @@ export function createQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         refetchOnMount,
-        retryOnMount: false,
+        retryOnMount,
       },
       mutations: { retry: false },
     },

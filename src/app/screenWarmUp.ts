@@ -193,23 +193,10 @@ const screens: ScreenRequests[] = [
   ),
   // The exams screen starts with the guardian's students.
   firstRequests('/exams', loadStudents, (students, _, ask) => ask(students.studentsQuery())),
-  // The balance and the statement, side by side.
-  perStudent(
-    '/finance',
-    () => import('../features/finance/queries'),
-    (finance, student, ask) =>
-      Promise.all([ask(finance.balanceQuery(student.id)), ask(finance.statementQuery(student.id))]),
-  ),
-  perStudent(
-    '/profile',
-    () => import('../features/profile/queries'),
-    (profile, student, ask) => ask(profile.studentProfileQuery(student.id)),
-  ),
-  // One list for every student, asked once there is a student to show it for.
-  perStudent(
-    '/feedback',
-    () => import('../features/feedback/queries'),
-    (feedback, _, ask) => ask(feedback.feedbackListQuery()),
+  // Per-student screens whose student's requests wait for the student they show: they start
+  // with the guardian's students.
+  ...['/finance', '/profile', '/feedback'].map((path) =>
+    firstRequests(path, loadStudents, (students, _, ask) => ask(students.studentsQuery())),
   ),
 ];
 

@@ -1,7 +1,9 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { locator } from '../core/locator';
 import { PreferenceService } from '../core/preferenceService';
-import { studentProfileQuery } from '../features/profile/queries';
+import type { Assignment } from '../features/assignments/assignment';
+import { AssignmentService } from '../features/assignments/assignmentService';
+import { assignmentListQuery } from '../features/assignments/queries';
 import { studentsQuery } from '../features/students/queries';
 import type { Student } from '../features/students/student';
 import { StudentListService } from '../features/students/studentListService';
@@ -10,7 +12,7 @@ import { appQueryClient } from './queryClient';
 import { preloadFirstRequests, warmScreenData } from './screenWarmUp';
 
 const students = [{ id: 1001, name: 'Aarav' }, { id: 1002 }] as Student[];
-const profile = { id: 1001, name: 'Aarav' } as Student;
+const homework = [{ id: 7001 }] as Assignment[];
 
 /** A reply held back until the test lets it go. */
 function held<T>() {
@@ -19,11 +21,11 @@ function held<T>() {
   return { promise, release };
 }
 
-describe('the profile tile touched: its requests, taken over by the screen', () => {
+describe('the homework tile touched: its requests, taken over by the screen', () => {
   // The last touch and the warmed queries are the app's own: each case starts a minute later.
   let start = 0;
   let fetchStudents: ReturnType<typeof vi.fn<() => Promise<Student[]>>>;
-  let getStudentProfile: ReturnType<typeof vi.fn<(id: number) => Promise<Student>>>;
+  let pending: ReturnType<typeof vi.fn<(id: number) => Promise<Assignment[]>>>;
 
   beforeAll(() => preloadFirstRequests());
   beforeEach(async () => {
@@ -33,21 +35,21 @@ describe('the profile tile touched: its requests, taken over by the screen', () 
     const { preferences } = setUpTestServices({ stored: { PERSONID: '501', TOKEN: 'token' } });
     await preferences.ready();
     fetchStudents = vi.fn(() => Promise.resolve(students));
-    getStudentProfile = vi.fn(() => Promise.resolve(profile));
-    locator.override(StudentListService, {
-      fetchStudents,
-      getStudentProfile,
-    } as unknown as StudentListService);
+    pending = vi.fn(() => Promise.resolve(homework));
+    locator.override(StudentListService, { fetchStudents } as unknown as StudentListService);
+    locator.override(AssignmentService, {
+      getAssignmentsByStudentId: pending,
+    } as unknown as AssignmentService);
     appQueryClient.clear();
   });
   afterEach(() => vi.useRealTimers());
 
-  /** The screen mounting: it observes both queries, as the profile screen does. */
+  /** The screen mounting: it observes both queries, as the homework screen does. */
   async function mountScreen() {
     vi.setSystemTime(start + 300);
     const observers = [
       new QueryObserver(appQueryClient, studentsQuery()),
-      new QueryObserver(appQueryClient, studentProfileQuery(1001)),
+      new QueryObserver(appQueryClient, assignmentListQuery(1001, false)),
     ];
     const stops = observers.map((observer) => observer.subscribe(() => undefined));
     await vi.waitFor(() =>
@@ -61,16 +63,16 @@ describe('the profile tile touched: its requests, taken over by the screen', () 
   it('asks for the first student once the students are in, and the screen asks nothing more', async () => {
     const reply = held<Student[]>();
     fetchStudents.mockReturnValueOnce(reply.promise);
-    warmScreenData('/profile');
-    warmScreenData('/profile');
+    warmScreenData('/assignments');
+    warmScreenData('/assignments');
     expect(fetchStudents).toHaveBeenCalledTimes(1);
-    expect(getStudentProfile).not.toHaveBeenCalled();
+    expect(pending).not.toHaveBeenCalled();
     reply.release(students);
-    await vi.waitFor(() => expect(getStudentProfile).toHaveBeenCalledWith(1001));
+    await vi.waitFor(() => expect(pending).toHaveBeenCalledWith(1001));
 
     expect(await mountScreen()).toEqual(['success', 'success']);
     expect(fetchStudents).toHaveBeenCalledTimes(1);
-    expect(getStudentProfile).toHaveBeenCalledTimes(1);
+    expect(pending).toHaveBeenCalledTimes(1);
   });
 
   it('with the students known from before, asks for both side by side', async () => {
@@ -78,31 +80,31 @@ describe('the profile tile touched: its requests, taken over by the screen', () 
     await appQueryClient.fetchQuery(studentsQuery());
     fetchStudents.mockClear();
     fetchStudents.mockReturnValueOnce(held<Student[]>().promise);
-    warmScreenData('/profile');
+    warmScreenData('/assignments');
     expect(fetchStudents).toHaveBeenCalledTimes(1);
-    expect(getStudentProfile).toHaveBeenCalledWith(1001);
+    expect(pending).toHaveBeenCalledWith(1001);
   });
 
   it('a failed request shows nothing on its own, and the screen shows the failure once', async () => {
-    getStudentProfile.mockRejectedValue(new Error('Error Internal Server Error'));
-    warmScreenData('/profile');
-    await vi.waitFor(() => expect(getStudentProfile).toHaveBeenCalledTimes(1));
+    pending.mockRejectedValue(new Error('Error Internal Server Error'));
+    warmScreenData('/assignments');
+    await vi.waitFor(() => expect(pending).toHaveBeenCalledTimes(1));
     await vi.waitFor(() =>
-      expect(appQueryClient.getQueryState(studentProfileQuery(1001).queryKey)?.status).toBe(
+      expect(appQueryClient.getQueryState(assignmentListQuery(1001, false).queryKey)?.status).toBe(
         'error',
       ),
     );
 
     expect(await mountScreen()).toEqual(['success', 'error']);
-    expect(getStudentProfile).toHaveBeenCalledTimes(1);
+    expect(pending).toHaveBeenCalledTimes(1);
   });
 
   it('another guardian on the device starts from the students again', async () => {
     await appQueryClient.fetchQuery(studentsQuery());
     await locator.get(PreferenceService).setPersonId(502);
     fetchStudents.mockReturnValueOnce(held<Student[]>().promise);
-    warmScreenData('/profile');
+    warmScreenData('/assignments');
     expect(fetchStudents).toHaveBeenCalledTimes(2);
-    expect(getStudentProfile).not.toHaveBeenCalled();
+    expect(pending).not.toHaveBeenCalled();
   });
 });
