@@ -272,6 +272,16 @@ if (runs('hidden')) {
       `script ${ms(script)}, ${styles} style recalcs, ${layouts} layouts, ${medianOf(list, 'fetched')} resources fetched`,
     );
   }
+  heading(`CPU of a screen standing still in view, ${hiddenWindowMs / 1000} s: a core's share`);
+  for (const [name, list] of Object.entries(samples.hidden)) {
+    const still = list.map((sample) => sample.still);
+    row(`still: ${name}`, ms(medianOf(still, 'task')), {
+      ratio: `${((medianOf(still, 'task') / hiddenWindowMs) * 100).toFixed(1)} %`,
+    });
+    note(
+      `${(medianOf(still, 'styles') / (hiddenWindowMs / 1000)).toFixed(1)} style recalcs a second, ${medianOf(still, 'layouts')} layouts`,
+    );
+  }
 }
 
 if (heap) {

@@ -1,7 +1,10 @@
-// The main thread's work while the page is hidden, screen by screen: the screen is opened in a
-// tab of its own and left still (its fetches over), another tab comes to the front (the first one's
-// `document.visibilityState` is then "hidden" and its frames stop), and the busy time is read
-// over two seconds.
+// The main thread's work while a screen stands still and while the page is hidden, screen by
+// screen: the screen is opened in a tab of its own and left still (its fetches over), its busy
+// time is read over two seconds in view, then another tab comes to the front (the first one's
+// `document.visibilityState` is then "hidden" and its frames stop), and it is read again.
+//
+// The tab is driven over the DevTools protocol alone: Playwright keeps every page it drives
+// "visible" (its focus emulation), so a page it drives is never hidden.
 import {
   birthdayGuardian,
   plainGuardian,
@@ -70,8 +73,23 @@ async function quietNetwork(tab, timeout = 20_000) {
   }
 }
 
+/** The tab's busy time over the window, in milliseconds, and its style and layout work. */
+async function workOver(tab) {
+  const before = await metricsOf(tab);
+  await sleep(hiddenWindowMs);
+  const after = await metricsOf(tab);
+  const delta = (name) => after[name] - before[name];
+  return {
+    task: delta('TaskDuration') * 1000,
+    script: delta('ScriptDuration') * 1000,
+    styles: delta('RecalcStyleCount'),
+    layouts: delta('LayoutCount'),
+    fetched: delta('Resources'),
+  };
+}
+
 /**
- * Busy time of the hidden page over the window: all tasks and script, in milliseconds, and the
+ * Busy time of the screen standing still (`still`) and of the hidden page over the window: all tasks and script, in milliseconds, and the
  * style recalculations, layouts and resources fetched meanwhile. A yardstick entry names its page's `address` whole.
  */
 export async function hiddenWork(browser, url, entry) {
@@ -103,22 +121,14 @@ export async function hiddenWork(browser, url, entry) {
     await tab.send('Performance.enable', { timeDomain: 'timeTicks' });
     await quietNetwork(tab);
     await tab.evaluate(`(${whenStill})()`);
+    const still = await workOver(tab);
     await tab.sendToBack();
     await until(tab, `document.visibilityState === 'hidden'`, `${entry.name}: hidden`, 5000);
     await sleep(afterHidingMs);
-    const before = await metricsOf(tab);
-    await sleep(hiddenWindowMs);
-    const after = await metricsOf(tab);
+    const hidden = await workOver(tab);
     if ((await tab.evaluate('document.visibilityState')) !== 'hidden')
       throw new Error(`${entry.name}: the page came back into view`);
-    const delta = (name) => after[name] - before[name];
-    return {
-      task: delta('TaskDuration') * 1000,
-      script: delta('ScriptDuration') * 1000,
-      styles: delta('RecalcStyleCount'),
-      layouts: delta('LayoutCount'),
-      fetched: delta('Resources'),
-    };
+    return { ...hidden, still };
   } finally {
     await tab.close();
   }

@@ -67,5 +67,11 @@ export function warmQuery(client: QueryClient, options: WarmableQuery): Promise<
   const { enabled, ...fetchOptions } = options;
   if (enabled === false) return Promise.resolve();
   warmed.mark(hashKey(options.queryKey));
-  return client.prefetchQuery({ ...(fetchOptions as FetchQueryOptions), gcTime: warmWindowMs });
+  // A touch soon after another on the same item (a scroll that passes over it twice) takes
+  // the reply the first asked for rather than asking again.
+  return client.prefetchQuery({
+    ...(fetchOptions as FetchQueryOptions),
+    staleTime: warmWindowMs,
+    gcTime: warmWindowMs,
+  });
 }

@@ -132,14 +132,14 @@ export const screenRoutes: ScreenRoutes = {
       ?.screen.preload?.()
       .catch(() => undefined);
   },
-  prepare: (pathname) => {
+  prepare: (address) => {
     // The other screens' chunks wait while this one is fetched, drawn and filled.
     holdPreloads(touchHoldMs);
-    void preloadScreenAt(pathname);
-    if (warmUp) warmUp.warmScreenData(pathname);
+    void preloadScreenAt(address.split('?')[0]);
+    if (warmUp) warmUp.warmScreenData(address);
     else
       void import('./screenWarmUp')
-        .then(({ warmScreenData }) => warmScreenData(pathname))
+        .then(({ warmScreenData }) => warmScreenData(address))
         .catch(() => undefined);
   },
 };

@@ -78,6 +78,8 @@ describe('the homework tile touched: its requests, taken over by the screen', ()
   it('with the students known from before, asks for both side by side', async () => {
     // The students as home asks for them once it is idle.
     await appQueryClient.fetchQuery(studentsQuery());
+    // Nothing is kept once home has the reply.
+    appQueryClient.clear();
     fetchStudents.mockClear();
     fetchStudents.mockReturnValueOnce(held<Student[]>().promise);
     warmScreenData('/assignments');
@@ -101,6 +103,8 @@ describe('the homework tile touched: its requests, taken over by the screen', ()
 
   it('another guardian on the device starts from the students again', async () => {
     await appQueryClient.fetchQuery(studentsQuery());
+    // Nothing is kept once home has the reply.
+    appQueryClient.clear();
     await locator.get(PreferenceService).setPersonId(502);
     fetchStudents.mockReturnValueOnce(held<Student[]>().promise);
     warmScreenData('/assignments');

@@ -11,6 +11,7 @@ import { ErrorInfoWidget } from '../../shared/status/ErrorInfoWidget';
 import { ArchivedStudentInformation } from './exam';
 import { examListRoute, examsRoute, idParam } from './examRoutes';
 import { pastBatchesQuery } from './queries';
+import { usePdfViewerWarmUp } from './pdfViewerWarmUp';
 import './exams.css';
 
 /** A student's past batches; a tap opens that batch's exams. */
@@ -25,6 +26,7 @@ export default function ArchivedExamListPage() {
     enabled: studentId !== undefined,
   });
   useRefetchOnReturn(query.refetch);
+  usePdfViewerWarmUp(query.isFetched);
 
   return (
     <IonPage className="exams">

@@ -2,6 +2,8 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { archiveOutline } from 'ionicons/icons';
 import { useNavigate, useParams, useSearchParams } from 'react-router-dom';
+import { locator } from '../../core/locator';
+import { ScreenRoutesToken } from '../../core/navigation/screenRoutes';
 import { AppBar, AppBarButton } from '../../shared/layout/AppBar';
 import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
@@ -18,8 +20,8 @@ import {
   type Exam,
 } from './exam';
 import { archivedExamsRoute, examsRoute, idParam, progressCardRoute } from './examRoutes';
-import { loadPdfLibrary } from './pdfLibrary';
 import { examsQuery } from './queries';
+import { preparePdfViewer, usePdfViewerWarmUp } from './pdfViewerWarmUp';
 import './exams.css';
 
 function SummaryRow({ label, value }: { label: string; value: string }) {
@@ -31,7 +33,25 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function ExamCard({ exam, onDetails }: { exam: Exam; onDetails: () => void }) {
+/**
+ * The touch on "View Details" starts the progress card: its report is asked for (once per
+ * touch, the tap then takes that reply) and the viewer gets ready, if the idle moment has not
+ * done it yet.
+ */
+function prepareCard(route: string) {
+  locator.get(ScreenRoutesToken).prepare(route);
+  preparePdfViewer().catch(() => undefined);
+}
+
+function ExamCard({
+  exam,
+  route,
+  onDetails,
+}: {
+  exam: Exam;
+  route?: string;
+  onDetails: () => void;
+}) {
   const heading = examHeading(exam);
   return (
     <li className="exams-card exam-card">
@@ -53,8 +73,8 @@ function ExamCard({ exam, onDetails }: { exam: Exam; onDetails: () => void }) {
         type="button"
         className="exam-card__details ion-activatable"
         aria-label={`View Details, ${heading.trim()}`}
-        // The PDF library starts loading at the touch, ahead of the progress-card screen.
-        onPointerDown={() => void loadPdfLibrary().catch(() => undefined)}
+        onPointerDown={() => route !== undefined && prepareCard(route)}
+        onTouchStart={() => route !== undefined && prepareCard(route)}
         onClick={onDetails}
       >
         View Details
@@ -95,6 +115,7 @@ export default function ExamsListPage() {
     enabled: studentId !== undefined && (!archived || batchId !== undefined),
   });
   useRefetchOnReturn(query.refetch);
+  usePdfViewerWarmUp(query.isFetched);
 
   const bad = studentId === undefined || (archived && batchId === undefined);
   return (
@@ -120,23 +141,25 @@ export default function ExamsListPage() {
             onRetry={() => void query.refetch()}
             builder={(exams) => (
               <ul className="exams__list" aria-label="Exams">
-                {exams.map((exam, index) => (
-                  <ExamCard
-                    key={exam.id ?? `e${index}`}
-                    exam={exam}
-                    onDetails={() => {
-                      if (exam.id === undefined) return;
-                      navigate(
-                        progressCardRoute(
+                {exams.map((exam, index) => {
+                  const route =
+                    exam.id === undefined
+                      ? undefined
+                      : progressCardRoute(
                           exam.studentId ?? studentId,
                           exam.id,
                           exam.isTranscript,
                           progressCardBaseName(exam),
-                        ),
-                      );
-                    }}
-                  />
-                ))}
+                        );
+                  return (
+                    <ExamCard
+                      key={exam.id ?? `e${index}`}
+                      exam={exam}
+                      route={route}
+                      onDetails={() => route !== undefined && navigate(route)}
+                    />
+                  );
+                })}
                 <li className="exams__spacer" aria-hidden="true" />
               </ul>
             )}
