@@ -50,10 +50,23 @@ export function lazyScreen<P extends object>(
   return Screen as LazyScreen<P>;
 }
 
+/** Until when the chunks fetched ahead wait: a screen a touch opens has the phone to itself. */
+let heldUntil = 0;
+
+/** Holds the chunks fetched ahead for `ms` from now, while the screen a touch opens is built. */
+export function holdPreloads(ms: number): void {
+  heldUntil = Math.max(heldUntil, performance.now() + ms);
+}
+
+const whenNotHeld = async () => {
+  for (let left = heldUntil - performance.now(); left > 0; left = heldUntil - performance.now())
+    await new Promise((resolve) => setTimeout(resolve, left));
+};
+
 /**
  * Fetches the given screens' chunks once `start` has resolved (the first screen shown), one at
- * a time, each when the browser is idle: a tap meanwhile waits for one chunk at most, never
- * for all of them.
+ * a time, each when the browser is idle and no touch holds them: a tap meanwhile waits for one
+ * chunk at most, never for all of them.
  */
 export function preloadWhenIdle(
   screens: { preload(): Promise<unknown> }[],
@@ -62,6 +75,7 @@ export function preloadWhenIdle(
   void (async () => {
     await start;
     for (const screen of screens) {
+      await whenNotHeld();
       await whenIdle();
       await screen.preload().catch(() => undefined);
     }

@@ -19,12 +19,18 @@ function refetchOnMount(query: Query): boolean {
   return query.state.status === 'error';
 }
 
+/** A screen that mounts on the failure of its touch's request shows it: one tap, one request. */
+function retryOnMount(query: Query): boolean {
+  return !warmed.isWarm(query.queryHash);
+}
+
 /**
  * Every screen fetches afresh each time it is built:
  * - staleTime 0: a screen shown again asks the backend again;
  * - gcTime 0: nothing is kept once a screen closes (nor between guardians);
  * - retry off: a failure shows at once, and the guardian decides to retry;
- * - no refetch on focus or reconnect: a screen reloads only when it is built or refreshed.
+ * - no refetch on focus or reconnect: a screen reloads only when it is built or refreshed;
+ * - no retry on mount of a failure its touch started: the screen shows it with its retry.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -36,6 +42,7 @@ export function createQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         refetchOnMount,
+        retryOnMount,
       },
       mutations: { retry: false },
     },
@@ -53,15 +60,16 @@ export interface WarmableQuery {
 
 /**
  * Starts a screen's first request ahead of the screen (on touch), kept just long enough for
- * the screen to mount and take it over.
+ * the screen to mount and take it over. Resolves once it has settled, never with a failure:
+ * a request asked ahead shows nothing on its own, the screen shows what it makes of it.
  */
-export function warmQuery(client: QueryClient, options: WarmableQuery): void {
+export function warmQuery(client: QueryClient, options: WarmableQuery): Promise<void> {
   const { enabled, ...fetchOptions } = options;
-  if (enabled === false) return;
+  if (enabled === false) return Promise.resolve();
   warmed.mark(hashKey(options.queryKey));
   // A touch soon after another on the same item (a scroll that passes over it twice) takes
   // the reply the first asked for rather than asking again.
-  void client.prefetchQuery({
+  return client.prefetchQuery({
     ...(fetchOptions as FetchQueryOptions),
     staleTime: warmWindowMs,
     gcTime: warmWindowMs,

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { matchPath } from 'react-router-dom';
 import type { ScreenRoutes } from '../core/navigation/screenRoutes';
-import { lazyScreen } from './lazyScreen';
+import { holdPreloads, lazyScreen } from './lazyScreen';
 
 export interface AppRoute {
   path: string;
@@ -104,6 +104,9 @@ export function preloadScreenAt(pathname: string): Promise<unknown> {
   return route?.screen.preload?.().catch(() => undefined) ?? Promise.resolve();
 }
 
+/** How long a touch keeps the other screens' chunks from being fetched ahead. */
+const touchHoldMs = 1_500;
+
 type WarmUp = typeof import('./screenWarmUp');
 let warmUp: WarmUp | undefined;
 
@@ -130,6 +133,8 @@ export const screenRoutes: ScreenRoutes = {
       .catch(() => undefined);
   },
   prepare: (address) => {
+    // The other screens' chunks wait while this one is fetched, drawn and filled.
+    holdPreloads(touchHoldMs);
     void preloadScreenAt(address.split('?')[0]);
     if (warmUp) warmUp.warmScreenData(address);
     else

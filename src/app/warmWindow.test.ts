@@ -112,23 +112,26 @@ describe('a screen mounting after its query was warmed on the touch', () => {
   async function mountAfter(after: number, reply: () => Promise<string>, key: string) {
     const client = createQueryClient();
     const queryFn = vi.fn(reply);
-    warmQuery(client, { queryKey: [key], queryFn } as Parameters<typeof warmQuery>[1]);
+    void warmQuery(client, { queryKey: [key], queryFn } as Parameters<typeof warmQuery>[1]);
     await vi.waitFor(() => expect(client.getQueryState([key])?.fetchStatus).toBe('idle'));
     vi.setSystemTime(after);
-    const stop = new QueryObserver(client, { queryKey: [key], queryFn }).subscribe(() => {});
+    const observer = new QueryObserver(client, { queryKey: [key], queryFn });
+    const stop = observer.subscribe(() => {});
     await vi.waitFor(() => expect(client.getQueryState([key])?.fetchStatus).toBe('idle'));
+    const { status } = observer.getCurrentResult();
     stop();
-    return queryFn.mock.calls.length;
+    return { requests: queryFn.mock.calls.length, status };
   }
 
   it.each([
     ['takes the warmed reply within the window', 1_999, 'within', 1],
     ['asks again once the window has passed', 2_000, 'after', 2],
   ])('%s', async (_, after, key, requests) => {
-    expect(await mountAfter(after, () => Promise.resolve('reply'), key)).toBe(requests);
+    expect((await mountAfter(after, () => Promise.resolve('reply'), key)).requests).toBe(requests);
   });
 
-  it('asks again within the window when the warmed request failed', async () => {
-    expect(await mountAfter(10, () => Promise.reject(new Error('offline')), 'failed')).toBe(2);
+  it('shows the failure of the warmed request within the window, asking nothing more', async () => {
+    const failed = await mountAfter(10, () => Promise.reject(new Error('offline')), 'failed');
+    expect(failed).toEqual({ requests: 1, status: 'error' });
   });
 });

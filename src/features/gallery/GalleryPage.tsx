@@ -88,6 +88,8 @@ export default function GalleryPage() {
                 className="gallery__albums"
                 customScrollParent={scrollParent}
                 data={list}
+                // The cards a screen holds come with the list, before anything is measured.
+                initialItemCount={Math.min(Math.ceil(window.innerHeight / height), list.length)}
                 increaseViewportBy={height}
                 // A row is its card and 8 pixels above and below: known before any is drawn.
                 defaultItemHeight={height + 16}

@@ -16,6 +16,7 @@ import { useMonitorStatusReports } from './useMonitorStatusReports';
 import { usePushRegistration } from './usePushRegistration';
 import { usePushTokenUpdate } from './usePushTokenUpdate';
 import { useSchoolHeader } from './useSchoolHeader';
+import { useStudentsAhead } from './useStudentsAhead';
 import { useUnreadMark } from './useUnreadMark';
 import './HomePage.css';
 
@@ -68,6 +69,7 @@ function HomeScreen({
   const { unread, messagesOpened } = useUnreadMark(isLoggedIn);
   const navigation = useMenuNavigation(isLoggedIn, messagesOpened);
   useExitQuestion();
+  useStudentsAhead(isLoggedIn);
 
   const { celebration } = birthday;
   const { notice } = navigation;

@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { locator } from '../../core/locator';
+import { PreferenceService } from '../../core/preferenceService';
 import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
 import type { Student } from './student';
 import { StudentListService } from './studentListService';
@@ -11,12 +12,41 @@ export const studentKeys = {
   list: () => [...studentKeys.all, 'list'] as const,
 };
 
+/** The guardian's students as they last arrived, with the guardian they belong to. */
+let lastStudents: { guardian: number; students: readonly Student[] } | undefined;
+
 /** The guardian's students; a failed call fails the query (shown with a retry). */
 export function studentsQuery() {
   return queryOptions({
     queryKey: studentKeys.list(),
-    queryFn: () => locator.get(StudentListService).fetchStudents(),
+    queryFn: async () => {
+      const students = await locator.get(StudentListService).fetchStudents();
+      const guardian = guardianOnDevice();
+      lastStudents = guardian === undefined ? undefined : { guardian, students };
+      return students;
+    },
   });
+}
+
+/**
+ * The students of the guardian on the device as they last arrived (home asks for them once it
+ * is idle), so that a touch can ask for the first student's data alongside the students
+ * themselves. Nothing for another guardian.
+ */
+export function lastKnownStudents(): readonly Student[] | undefined {
+  const guardian = guardianOnDevice();
+  if (guardian === undefined || lastStudents?.guardian !== guardian) return undefined;
+  return lastStudents.students;
+}
+
+function guardianOnDevice(): number | undefined {
+  const preferences = locator.get(PreferenceService);
+  if (!preferences.isOpen) return undefined;
+  try {
+    return preferences.personId;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The guardian's students, fetched on opening and again on return from a screen above. */
