@@ -129,6 +129,8 @@ test.describe('back button', () => {
 
     await pressBack(page);
     await expect(page).toHaveURL(/\/notices$/);
+    // The notices are on top once they have slid back in.
+    await screenSettled(page);
 
     await pressBack(page);
     await expect(page).toHaveURL(/\/home$/);
