@@ -1,13 +1,8 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { archiveOutline } from 'ionicons/icons';
-import { useNavigate, useParams, useSearchParams } from 'react-router-dom';
-import { AppBar, AppBarButton } from '../../shared/layout/AppBar';
-import { callStateOf } from '../../shared/loaders/callState';
-import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
-import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
-import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
-import { ErrorInfoWidget } from '../../shared/status/ErrorInfoWidget';
+import { useNavigate } from 'react-router-dom';
+import { AppBarButton } from '../../shared/layout/AppBar';
 import {
   examHeading,
   gpaText,
@@ -17,10 +12,10 @@ import {
   showsGrades,
   type Exam,
 } from './exam';
-import { archivedExamsRoute, examsRoute, idParam, progressCardRoute } from './examRoutes';
+import { ExamListScreen, useExamListAddress } from './ExamListScreen';
+import { archivedExamsRoute, progressCardRoute } from './examRoutes';
 import { loadPdfLibrary } from './pdfLibrary';
 import { examsQuery } from './queries';
-import './exams.css';
 
 function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
@@ -63,86 +58,48 @@ function ExamCard({ exam, onDetails }: { exam: Exam; onDetails: () => void }) {
   );
 }
 
-/** The top bar with the archive button at the end, when the archive can be opened. */
-function ExamsBar({ title, onArchive }: { title: string; onArchive?: () => void }) {
+/** One student's exams: of the current batch, or of a past batch (archived mode). */
+export default function ExamsListPage() {
+  const navigate = useNavigate();
+  const { studentId, inBatch, batchId, title } = useExamListAddress();
+  const readable = studentId !== undefined && (!inBatch || batchId !== undefined);
+  const query = useQuery({ ...examsQuery(studentId ?? 0, batchId), enabled: readable });
   return (
-    <AppBar
+    <ExamListScreen
       title={title}
       screenName="Exams"
-      backHref={examsRoute}
       actions={
-        onArchive && (
-          <AppBarButton label="Archived Exams" onClick={onArchive}>
+        !inBatch &&
+        studentId !== undefined && (
+          <AppBarButton
+            label="Archived Exams"
+            onClick={() => navigate(archivedExamsRoute(studentId, title))}
+          >
             <IonIcon icon={archiveOutline} aria-hidden="true" />
           </AppBarButton>
         )
       }
+      readable={readable}
+      query={query}
+      label="Exams"
+      row={(exam, index) => (
+        <ExamCard
+          key={exam.id ?? `e${index}`}
+          exam={exam}
+          onDetails={() => {
+            if (studentId === undefined || exam.id === undefined) return;
+            navigate(
+              progressCardRoute(
+                exam.studentId ?? studentId,
+                exam.id,
+                exam.isTranscript,
+                progressCardBaseName(exam),
+              ),
+            );
+          }}
+        />
+      )}
+      end={<li className="exams__spacer" aria-hidden="true" />}
     />
-  );
-}
-
-/** One student's exams: of the current batch, or of a past batch (archived mode). */
-export default function ExamsListPage() {
-  const navigate = useNavigate();
-  const params = useParams();
-  const [search] = useSearchParams();
-  const studentId = idParam(params.studentId);
-  const batchId = idParam(params.batchId);
-  const archived = params.batchId !== undefined;
-  const title = search.get('title') ?? '';
-  const query = useQuery({
-    ...examsQuery(studentId ?? 0, batchId),
-    enabled: studentId !== undefined && (!archived || batchId !== undefined),
-  });
-  useRefetchOnReturn(query.refetch);
-
-  const bad = studentId === undefined || (archived && batchId === undefined);
-  return (
-    <IonPage className="exams">
-      <ExamsBar
-        title={title.toUpperCase()}
-        onArchive={
-          archived || studentId === undefined
-            ? undefined
-            : () => navigate(archivedExamsRoute(studentId, title))
-        }
-      />
-      <IonContent className="exams__content">
-        <PullToRefresh onRefresh={() => query.refetch()} />
-        {bad ? (
-          <ErrorInfoWidget />
-        ) : (
-          <ReactiveListBuilder
-            callState={callStateOf(query)}
-            emptyText="No Exams Taken"
-            emptyTitle=""
-            fillScreen
-            onRetry={() => void query.refetch()}
-            builder={(exams) => (
-              <ul className="exams__list" aria-label="Exams">
-                {exams.map((exam, index) => (
-                  <ExamCard
-                    key={exam.id ?? `e${index}`}
-                    exam={exam}
-                    onDetails={() => {
-                      if (exam.id === undefined) return;
-                      navigate(
-                        progressCardRoute(
-                          exam.studentId ?? studentId,
-                          exam.id,
-                          exam.isTranscript,
-                          progressCardBaseName(exam),
-                        ),
-                      );
-                    }}
-                  />
-                ))}
-                <li className="exams__spacer" aria-hidden="true" />
-              </ul>
-            )}
-          />
-        )}
-      </IonContent>
-    </IonPage>
   );
 }
