@@ -157,6 +157,9 @@ test.describe('exams', () => {
       .getByRole('button', { name: /^View Details/ })
       .click();
     await firstPageInk(page);
+    // The card may be drawn while its screen is still sliding in: the fingers land once it is in
+    // place.
+    await screenSettled(page);
     const scroller = page.locator('.pdf-viewer__scroller');
     const box = (await scroller.boundingBox())!;
     const session = await page.context().newCDPSession(page);

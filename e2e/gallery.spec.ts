@@ -181,18 +181,16 @@ test.describe('gallery', () => {
     await expect(screenTitle(page, 'ANNUAL SPORTS WEEK 2083')).toBeVisible();
     const grid = page.getByRole('list', { name: 'Photos' });
     await expect(grid.getByRole('button')).toHaveCount(5);
-    // The album list's carousel stands still while the list is hidden under this screen.
-    const carouselRunning = () =>
+    // The album list's carousel stands still while the list is hidden under this screen: its
+    // cover stays through what would be two changes.
+    const hiddenCover = () =>
       page
-        .locator('.gallery-albums .thumbnails__carousel')
-        .evaluateAll((elements) =>
-          elements.map(
-            (element) =>
-              (element as HTMLElement & { swiper: { autoplay: { running: boolean } } }).swiper
-                .autoplay.running,
-          ),
-        );
-    await expect.poll(carouselRunning).toEqual([false]);
+        .locator('.gallery-albums .thumbnails__carousel .swiper-slide-active')
+        .getAttribute('data-swiper-slide-index');
+    await expect(page.locator('.gallery-albums')).toHaveClass(/ion-page-hidden/);
+    const coverUnder = await hiddenCover();
+    await page.clock.runFor(7_000);
+    expect(await hiddenCover()).toBe(coverUnder);
     await expect(grid.locator('img').first()).toHaveJSProperty('complete', true);
     await settled(page);
     await shot(page, 'gallery/grid');

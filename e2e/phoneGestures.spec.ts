@@ -261,9 +261,11 @@ test.describe('reduced motion', () => {
     await demo.registeredDevice(page, '9841000001');
     await page.goto('/home');
     await expect(page.getByRole('dialog', { name: /Happy Birthday/ })).toBeVisible();
-    const sweep = page.locator('.colour-sweep').first();
-    await expect(sweep).toBeVisible();
-    expect(await sweep.evaluate((element) => getComputedStyle(element).animationName)).toBe('none');
+    await expect(page.locator('.colour-sweep').first()).toBeVisible();
+    const colours = page.locator('.colour-sweep-band').first();
+    expect(await colours.evaluate((element) => getComputedStyle(element).animationName)).toBe(
+      'none',
+    );
   });
 });
 

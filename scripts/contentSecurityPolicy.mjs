@@ -75,7 +75,7 @@ export function contentSecurityPolicy(env) {
     'connect-src': connect,
     // The in-app browser page shows web pages and pictures of any secure address.
     'frame-src': ["'self'", 'https:', ...backend],
-    // The PDF viewer's worker, loaded from the app's own files.
+    // The PDF viewer's worker and the photo encoder's, loaded from the app's own files.
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],

@@ -230,7 +230,9 @@ export async function textFitProblems(
         const text = node as Text;
         if (!text.data.trim()) continue;
         const element = parentOf(text);
-        if (!element || element.closest('script, style, noscript, template, title')) continue;
+        // A clip path's or mask's text is a shape for other content, never drawn itself.
+        if (!element || element.closest('script, style, noscript, template, title, clipPath, mask'))
+          continue;
         if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
         const range = document.createRange();
         range.selectNodeContents(text);

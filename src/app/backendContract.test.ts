@@ -68,6 +68,7 @@ async function useNodeFormData() {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
   });
   vi.stubGlobal('FormData', (await empty.formData()).constructor);
+  vi.stubGlobal('Blob', NodeBlob);
 }
 
 beforeAll(async () => {
@@ -202,7 +203,7 @@ describe('app services against the demo school', () => {
         await useNodeFormData();
         await students.updateStudentProfile(
           { id: '1001', name: 'Aarav Shrestha' },
-          { file: new NodeBlob(['%PDF-1.4']) as unknown as Blob, fileName: 'birth.pdf' },
+          { file: new Blob(['%PDF-1.4']), fileName: 'birth.pdf' },
         );
         const [proposal] = await writes('profile-proposals');
         expect(proposal).toMatchObject({ studentId: 1001, fields: { name: 'Aarav Shrestha' } });
@@ -413,7 +414,7 @@ describe('app services against the demo school', () => {
           createdDate: '2026-12-19T10:00:00.000',
           attachments: ['a.jpg'],
         };
-        const file = new NodeBlob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]) as unknown as Blob;
+        const file = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]);
         await feedback.addFeedback(sent, [{ path: 'a.jpg', file }]);
         const added = (await feedback.getAll()).at(-1);
         expect(added).toMatchObject({ subject: 'Sports day', teacherName: 'Hari Prasad Adhikari' });
@@ -444,9 +445,7 @@ describe('app services against the demo school', () => {
         const sent = await homework.checkIfAssignmentisSubmitted(7002, 1001);
         expect(sent).toMatchObject({ id: 9002, evaluationDate: '0001-01-01T00:00:00' });
         expect(sent?.homeworkFiles).toHaveLength(1);
-        const file = new NodeBlob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], {
-          type: 'image/jpeg',
-        }) as unknown as Blob;
+        const file = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
         await homework.submitFileAttachment(7001, 1001, { file, fileName: 'IMG_a1.jpg' });
         const [uploaded] = await homework.getSubmittedHomeworkAttachments(7001, 1001);
         expect(uploaded?.fileName).toMatch(/IMG_a1\.jpg$/);

@@ -1,4 +1,5 @@
 import { createElement, use, type ComponentType, type ReactNode } from 'react';
+import { whenIdle } from '../shared/lifecycle/whenIdle';
 
 type ScreenModule<P> = { default: ComponentType<P> };
 type Shell = ComponentType<{ children: ReactNode }>;
@@ -48,14 +49,6 @@ export function lazyScreen<P extends object>(
   Screen.isLoaded = () => component !== undefined && (!queries || shell !== undefined);
   return Screen as LazyScreen<P>;
 }
-
-const whenIdle = () =>
-  new Promise<void>((resolve) => {
-    // Within a short while even on a busy phone: the next tap should find its screen.
-    if ('requestIdleCallback' in window)
-      window.requestIdleCallback(() => resolve(), { timeout: 100 });
-    else setTimeout(resolve, 50);
-  });
 
 /**
  * Fetches the given screens' chunks once `start` has resolved (the first screen shown), one at

@@ -59,5 +59,11 @@ export function warmQuery(client: QueryClient, options: WarmableQuery): void {
   const { enabled, ...fetchOptions } = options;
   if (enabled === false) return;
   warmed.mark(hashKey(options.queryKey));
-  void client.prefetchQuery({ ...(fetchOptions as FetchQueryOptions), gcTime: warmWindowMs });
+  // A touch soon after another on the same item (a scroll that passes over it twice) takes
+  // the reply the first asked for rather than asking again.
+  void client.prefetchQuery({
+    ...(fetchOptions as FetchQueryOptions),
+    staleTime: warmWindowMs,
+    gcTime: warmWindowMs,
+  });
 }

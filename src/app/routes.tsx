@@ -129,12 +129,12 @@ export const screenRoutes: ScreenRoutes = {
       ?.screen.preload?.()
       .catch(() => undefined);
   },
-  prepare: (pathname) => {
-    void preloadScreenAt(pathname);
-    if (warmUp) warmUp.warmScreenData(pathname);
+  prepare: (address) => {
+    void preloadScreenAt(address.split('?')[0]);
+    if (warmUp) warmUp.warmScreenData(address);
     else
       void import('./screenWarmUp')
-        .then(({ warmScreenData }) => warmScreenData(pathname))
+        .then(({ warmScreenData }) => warmScreenData(address))
         .catch(() => undefined);
   },
 };

@@ -10,7 +10,7 @@ interface ScreenRequests {
   /** Loads the feature modules that build the requests. */
   preload(): Promise<unknown>;
   /** Starts the requests: at once when the modules are loaded, else once they are. */
-  warm(params: Params): void;
+  warm(params: Params, search: URLSearchParams): void;
 }
 
 const loadStudents = () => import('../features/students/queries');
@@ -18,7 +18,7 @@ const loadStudents = () => import('../features/students/queries');
 function firstRequests<M>(
   path: string,
   load: () => Promise<M>,
-  queries: (modules: M, params: Params) => WarmableQuery[],
+  queries: (modules: M, params: Params, search: URLSearchParams) => WarmableQuery[],
 ): ScreenRequests {
   let loaded: M | undefined;
   let pending: Promise<M> | undefined;
@@ -30,16 +30,16 @@ function firstRequests<M>(
         throw failure;
       },
     ));
-  const start = (modules: M, params: Params) =>
-    queries(modules, params).forEach((options) => warmQuery(appQueryClient, options));
+  const start = (modules: M, params: Params, search: URLSearchParams) =>
+    queries(modules, params, search).forEach((options) => warmQuery(appQueryClient, options));
   return {
     path,
     preload,
-    warm(params) {
-      if (loaded !== undefined) start(loaded, params);
+    warm(params, search) {
+      if (loaded !== undefined) start(loaded, params, search);
       else
         preload()
-          .then((modules) => start(modules, params))
+          .then((modules) => start(modules, params, search))
           .catch(() => undefined);
     },
   };
@@ -89,6 +89,16 @@ const screens: ScreenRequests[] = [
   ...['/assignments', '/attendance', '/exams', '/finance', '/profile', '/feedback'].map((path) =>
     firstRequests(path, loadStudents, (students) => [students.studentsQuery()]),
   ),
+  // The school makes the progress card on request: it is asked for on the touch, not on the tap.
+  firstRequests(
+    '/exams/student/:studentId/exam/:examId/progress-card',
+    () =>
+      Promise.all([import('../features/exams/examRoutes'), import('../features/exams/queries')]),
+    ([routes, exams], params, search) => {
+      const request = routes.progressCardRequestAt(params, search);
+      return request === undefined ? [] : [exams.progressCardQuery(request)];
+    },
+  ),
 ];
 
 /** Loads every screen's query modules (once the app is idle), so that touches ask at once. */
@@ -102,17 +112,21 @@ const sameTouchMs = 1_000;
 const lastTouch = createWarmWindow<string>({ windowMs: sameTouchMs, lastOnly: true });
 
 /**
- * Starts the first requests of the screen at `pathname`, if it has any listed; once per touch
- * (a second call for the same screen right after the first asks nothing). With its modules
- * loaded the requests go out before this returns, ahead of the tap's own work.
+ * Starts the first requests of the screen at `address` (a path, with its query when the screen
+ * reads one), if it has any listed; once per touch (a second call for the same address right
+ * after the first asks nothing). With its modules loaded the requests go out before this
+ * returns, ahead of the tap's own work.
  */
-export function warmScreenData(pathname: string): void {
-  if (lastTouch.isWarm(pathname)) return;
-  lastTouch.mark(pathname);
+export function warmScreenData(address: string): void {
+  if (lastTouch.isWarm(address)) return;
+  lastTouch.mark(address);
+  const queryAt = address.indexOf('?');
+  const pathname = queryAt === -1 ? address : address.slice(0, queryAt);
+  const search = new URLSearchParams(queryAt === -1 ? '' : address.slice(queryAt + 1));
   for (const screen of screens) {
     const match = matchPath(screen.path, pathname);
     if (!match) continue;
-    screen.warm(match.params);
+    screen.warm(match.params, search);
     return;
   }
 }

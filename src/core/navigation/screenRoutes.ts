@@ -10,10 +10,11 @@ export interface ScreenRoutes {
   isReady(pathname: string): boolean;
   preload(path: string): void;
   /**
-   * On the touch that will open `pathname`: fetches its screen's chunk and starts its first
-   * requests, so that the screen shows its content sooner after the tap.
+   * On the touch that will open `address` (a path, with the query its screen reads): fetches its
+   * screen's chunk and starts its first requests, so that the screen shows its content sooner
+   * after the tap.
    */
-  prepare(pathname: string): void;
+  prepare(address: string): void;
 }
 
 export const ScreenRoutesToken = new ServiceToken<ScreenRoutes>('ScreenRoutes');

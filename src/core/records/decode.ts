@@ -1,20 +1,8 @@
 import type { ZodMiniType } from 'zod/mini';
+import { listItemDecoder } from './listDecoder';
+import { dropNulls } from './nulls';
 
-/**
- * The backend writes null for a missing value; a record treats null exactly as an absent key,
- * so nulls are dropped from objects before decoding (array elements are left alone).
- */
-export function dropNulls(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(dropNulls);
-  if (value !== null && typeof value === 'object') {
-    const result: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value)) {
-      if (inner !== null) result[key] = dropNulls(inner);
-    }
-    return result;
-  }
-  return value;
-}
+export { dropNulls };
 
 /** Thrown when a reply does not have the shape of its record. */
 export class RecordDecodeError extends Error {
@@ -34,11 +22,20 @@ export function decodeRecord<T>(schema: ZodMiniType<T>, json: unknown, record: s
   return result.data;
 }
 
-/** Decodes a list of records; an absent list counts as empty. */
+/**
+ * Decodes a list of records; an absent list counts as empty, and one record that cannot be read
+ * fails the whole list. Each record comes out as `decodeRecord` gives it, read straight from the
+ * JSON (`listItemDecoder`): a list of thousands costs little more than its parsing.
+ */
 export function decodeList<T>(schema: ZodMiniType<T>, json: unknown, record: string): T[] {
   if (json === undefined || json === null) return [];
   if (!Array.isArray(json)) throw new RecordDecodeError(record);
-  return json.map((item) => decodeRecord(schema, item, record));
+  const decode = listItemDecoder(schema);
+  return json.map((item) => {
+    const decoded = decode(item);
+    if (!decoded.ok) throw new RecordDecodeError(record);
+    return decoded.value;
+  });
 }
 
 /** Writes a record's keys in its documented order; absent values are written as null. */

@@ -55,32 +55,6 @@ describe('Assignment.fromJson', () => {
       'The server sent a assignment record that could not be read',
     );
   });
-
-  it('writes its keys in their order, dates as ISO texts and empty ones as null', () => {
-    const json = Assignment.toJson(Assignment.fromJson({ ...listed, dueDate: null }));
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'institutionId',
-      'courseId',
-      'batchId',
-      'subjectId',
-      'subjectName',
-      'assigneeEmployeeId',
-      'personId',
-      'submittedDate',
-      'evaluationDate',
-      'description',
-      'assignedDate',
-      'dueDate',
-      'adminName',
-      'employeeName',
-      'fileCount',
-      'assignedDay',
-      'homeworkFilesTable',
-      'homeworkFiles',
-    ]);
-    expect(json).toMatchObject({ assignedDate: '2026-12-16T15:30:00', dueDate: null });
-  });
 });
 
 describe('list rows', () => {

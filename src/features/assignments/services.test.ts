@@ -3,27 +3,14 @@ import { locator } from '../../core/locator';
 import { setUpTestServices } from '../../test/testServices';
 import { AssignmentService } from './assignmentService';
 import { HomeWorkService } from './homeWorkService';
-
-type Call = { url: string; init: RequestInit };
-
-function stubFetch(reply: () => Response | Promise<Response>) {
-  const calls: Call[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      calls.push({ url, init });
-      return reply();
-    }),
-  );
-  return calls;
-}
+import { stubFetch, type StubCall } from '../../test/fetchStub';
 
 const api = 'https://api.hollyfield.edu.np/api/';
 const envelope = (result: unknown, statusCode = 200, errorMessage?: string) =>
   new Response(JSON.stringify({ version: '1.0', statusCode, result, errorMessage }), {
     status: 200,
   });
-const headersOf = (call: Call) => call.init.headers as Record<string, string>;
+const headersOf = (call: StubCall) => call.headers;
 
 let assignments: AssignmentService;
 let homework: HomeWorkService;
@@ -64,7 +51,7 @@ describe('reads', () => {
       [],
     ],
   ])('%s asks %s with the tenant headers and the token', async (_name, call, path, result) => {
-    const calls = stubFetch(() => envelope(result));
+    const { calls } = stubFetch(() => envelope(result));
     await call();
     expect(calls[0].url).toBe(api + path);
     expect(calls[0].init.method).toBe('GET');
@@ -90,7 +77,7 @@ describe('reads', () => {
 
 describe('acceptFeedback', () => {
   it('posts the submission id as JSON with the three headers', async () => {
-    const calls = stubFetch(() => envelope(true));
+    const { calls } = stubFetch(() => envelope(true));
     await expect(assignments.acceptFeedback(9005)).resolves.toBe(true);
     expect(calls[0].url).toBe(`${api}homework/updateStudentAcceptedDate`);
     expect(calls[0].init.method).toBe('POST');
@@ -134,7 +121,7 @@ describe('acceptFeedback', () => {
 
 describe('writes of the submission', () => {
   it('uploads "homeworkId", "studentId" and the "file" part in this order', async () => {
-    const calls = stubFetch(() => envelope({ id: 101 }));
+    const { calls } = stubFetch(() => envelope({ id: 101 }));
     const file = new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' });
     await homework.submitFileAttachment(7001, 1001, { file, fileName: 'IMG_x1.jpg' });
     expect(calls[0].url).toBe(`${api}v2/homework/student/insert`);
@@ -149,7 +136,7 @@ describe('writes of the submission', () => {
   });
 
   it('sends the submission with its keys in order and the description as typed', async () => {
-    const calls = stubFetch(() => envelope(true));
+    const { calls } = stubFetch(() => envelope(true));
     await homework.submitAssignment(7001, 1001, '');
     expect(calls[0].url).toBe(`${api}v2/homework/submission`);
     expect(calls[0].init.body).toBe('{"homeworkId":7001,"studentId":1001,"description":""}');

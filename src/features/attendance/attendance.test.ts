@@ -1,4 +1,4 @@
-import { describe, expect, it, vi, beforeEach } from 'vitest';
+import { describe, expect, it, beforeEach } from 'vitest';
 import { HttpService } from '../../core/http/httpService';
 import { locator } from '../../core/locator';
 import { setUpTestServices } from '../../test/testServices';
@@ -14,6 +14,7 @@ import {
   type CellLook,
 } from './attendance';
 import { AttendanceService } from './attendanceService';
+import { answer, stubFetch } from '../../test/fetchStub';
 
 describe('month grid rows', () => {
   it.each([
@@ -117,30 +118,19 @@ describe('months', () => {
 });
 
 describe('AttendanceService', () => {
-  const urls: string[] = [];
   beforeEach(() => {
-    urls.length = 0;
     setUpTestServices({ stored: { TOKEN: 't' } });
   });
-  const reply = (result: unknown) =>
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (url: string) => {
-        urls.push(url);
-        return new Response(JSON.stringify({ statusCode: 200, result }), { status: 200 });
-      }),
-    );
+  const reply = (result: unknown) => stubFetch(answer.json({ statusCode: 200, result })).paths;
 
   it('reads one month: cells and totals from a single request, a null list and holidays as empty', async () => {
-    reply({
+    const paths = reply({
       attendanceData: null,
       summary: { totalDays: 30, workingDays: 0, holidays: null, presentDays: 0.0 },
     });
     const service = new AttendanceService(locator.get(HttpService));
     const result = await service.getAttendance(1001, 209, 10011);
-    expect(urls).toEqual([
-      'https://api.hollyfield.edu.np/api/attendance/student/1001/month/209/subject/10011',
-    ]);
+    expect(paths()).toEqual(['attendance/student/1001/month/209/subject/10011']);
     expect(result.attendanceData).toEqual([]);
     expect(result.summary).toEqual({ totalDays: 30, workingDays: 0, presentDays: 0 });
     expect(Result.toJson(result).summary).toEqual({
@@ -158,9 +148,9 @@ describe('AttendanceService', () => {
   });
 
   it('a null month list is empty', async () => {
-    reply(null);
+    const paths = reply(null);
     const service = new AttendanceService(locator.get(HttpService));
     await expect(service.getAttendanceMonth()).resolves.toEqual([]);
-    expect(urls).toEqual(['https://api.hollyfield.edu.np/api/month/list/attendance']);
+    expect(paths()).toEqual(['month/list/attendance']);
   });
 });

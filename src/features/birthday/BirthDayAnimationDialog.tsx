@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useFocusTrap } from '../../shared/dialogs/useFocusTrap';
+import { useScreenActive } from '../../shared/lifecycle/useScreenActive';
 import { ColourSweepText } from './ColourSweepText';
 import { LottieAnimation } from './LottieAnimation';
 
@@ -20,6 +21,9 @@ export interface BirthDayAnimationDialogProps {
  */
 export function BirthDayAnimationDialog({ names, onClose }: BirthDayAnimationDialogProps) {
   const [visible, setVisible] = useState(false);
+  // The animations play only while the guardian can see them: not with the app hidden.
+  const active = useScreenActive();
+  const playing = visible && active;
   // The 10 seconds count from the opening, whatever the home screen redraws meanwhile.
   const close = useRef(onClose);
   useEffect(() => {
@@ -76,7 +80,7 @@ export function BirthDayAnimationDialog({ names, onClose }: BirthDayAnimationDia
         <LottieAnimation
           file="confetti.json"
           className="birthday-greeting-confetti"
-          playing={visible}
+          playing={playing}
         />
         <span className="birthday-greeting-column">
           <span className="birthday-greeting-gap" />
@@ -85,7 +89,7 @@ export function BirthDayAnimationDialog({ names, onClose }: BirthDayAnimationDia
             file="birthday.json"
             className="birthday-greeting-cake"
             alternate
-            playing={visible}
+            playing={playing}
           />
         </span>
       </button>

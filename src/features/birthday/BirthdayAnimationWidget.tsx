@@ -142,7 +142,13 @@ export function BirthdayAnimationWidget({ onCenterController }: BirthdayAnimatio
   useEffect(() => {
     const element = canvas.current;
     const fire = fireRef.current;
-    if (!active || reducedMotion || !element || !fire) return;
+    if (!element || !fire) return;
+    if (!active) {
+      // Nobody sees the confetti still falling: clear them, and the library's frames stop.
+      fire.reset();
+      return;
+    }
+    if (reducedMotion) return;
     return run(fire, centreRight, element);
   }, [active, reducedMotion]);
 

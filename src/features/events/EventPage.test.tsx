@@ -5,6 +5,7 @@ import { renderScreen } from '../../test/renderScreen';
 import { CalendarInfo, MonthSelector } from './event';
 import EventPage from './EventPage';
 import { EventService } from './eventService';
+import { fake } from '../../test/fake';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -22,10 +23,13 @@ async function open(
   await renderScreen('/events', {
     routes: [{ path: '/events', screen: EventPage }],
     services: () =>
-      locator.override(EventService, {
-        getMonthData: async () => [MonthSelector.fromJson(month)],
-        getCalendarInfo,
-      } as unknown as EventService),
+      locator.override(
+        EventService,
+        fake<EventService>({
+          getMonthData: async () => [MonthSelector.fromJson(month)],
+          getCalendarInfo,
+        }),
+      ),
   });
   return { getCalendarInfo };
 }

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpService } from '../../core/http/httpService';
 import { locator } from '../../core/locator';
 import { setUpTestServices } from '../../test/testServices';
 import { CalendarInfo, MonthSelector } from './event';
 import { firstRecordByDay, monthRecordOf } from './eventDays';
 import { EventService } from './eventService';
+import { answer, stubFetch } from '../../test/fetchStub';
 
 const day = (id: number, dateAD: unknown, extra: Record<string, unknown> = {}) =>
   CalendarInfo.fromJson({ id, dateAD, events: [], ...extra });
@@ -79,30 +80,21 @@ describe('matching days to BS dates', () => {
 });
 
 describe('EventService', () => {
-  const urls: string[] = [];
   beforeEach(() => {
-    urls.length = 0;
     setUpTestServices({ stored: { TOKEN: 'secret' } });
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (url: string, init: RequestInit) => {
-        urls.push(url);
-        expect(init.headers).not.toHaveProperty('Token');
-        const result = url.endsWith('month/list')
-          ? [{ id: 109, monthBS: 9, yearBS: 2083 }]
-          : [{ id: 1, dateAD: '2026-12-16T00:00:00', events: [] }];
-        return new Response(JSON.stringify({ statusCode: 200, result }), { status: 200 });
-      }),
-    );
   });
 
   it('asks for the months and a month by id, without the session token', async () => {
+    const { calls, paths } = stubFetch({
+      'month/list': answer.envelope([{ id: 109, monthBS: 9, yearBS: 2083 }]),
+      'event/month/109/events': answer.envelope([
+        { id: 1, dateAD: '2026-12-16T00:00:00', events: [] },
+      ]),
+    });
     const service = new EventService(locator.get(HttpService));
     expect((await service.getMonthData())[0]).toMatchObject({ id: 109, monthBS: 9 });
     expect((await service.getCalendarInfo(109))[0]).toMatchObject({ id: 1 });
-    expect(urls).toEqual([
-      'https://api.hollyfield.edu.np/api/month/list',
-      'https://api.hollyfield.edu.np/api/event/month/109/events',
-    ]);
+    expect(paths()).toEqual(['month/list', 'event/month/109/events']);
+    for (const call of calls) expect(call.headers).not.toHaveProperty('Token');
   });
 });

@@ -7,16 +7,25 @@ import { callStateOf } from '../../shared/loaders/callState';
 import { ReactiveBuilder } from '../../shared/loaders/ReactiveBuilder';
 import { ErrorInfoWidget } from '../../shared/status/ErrorInfoWidget';
 import { LoadingWidget } from '../../shared/status/LoadingWidget';
-import { examsRoute, idParam } from './examRoutes';
-import { holdPdfWorker, releasePdfWorker } from './pdfLibrary';
+import { examsRoute, progressCardRequestAt } from './examRoutes';
+import { loadedPdfViewer, loadPdfViewer, preparePdfViewer } from './pdfViewerWarmUp';
 import { progressCardQuery } from './queries';
 import './exams.css';
 
 export const generatingText = 'Generating progress card...';
 
-const PdfViewer = lazy(() =>
-  import('./PdfViewer').then((module) => ({ default: module.PdfViewer })),
-);
+const LazyPdfViewer = lazy(() => loadPdfViewer().then((module) => ({ default: module.PdfViewer })));
+
+/** The viewer: drawn at once when its chunk has arrived (the exam list fetches it ahead). */
+function CardViewer({ data, onFailure }: { data: Uint8Array; onFailure: () => void }) {
+  const Loaded = loadedPdfViewer()?.PdfViewer;
+  if (Loaded) return <Loaded data={data} onFailure={onFailure} />;
+  return (
+    <Suspense fallback={<LoadingWidget text={generatingText} />}>
+      <LazyPdfViewer data={data} onFailure={onFailure} />
+    </Suspense>
+  );
+}
 
 /** The exam's progress card, fetched from the school's report service and shown in the app. */
 export default function ExamDetailPage() {
@@ -25,23 +34,19 @@ export default function ExamDetailPage() {
   // already the list's, and reading that would make another report request on leaving.
   const { search: address } = useLocation();
   const [search] = useState(() => new URLSearchParams(address));
-  const studentId = idParam(params.studentId);
-  const examId = idParam(params.examId);
-  const request = {
-    studentId: studentId ?? 0,
-    examId: examId ?? 0,
-    isTranscript: search.get('transcript') === 'true',
-    fileName: search.get('fileName') ?? '',
-  };
-  const valid = studentId !== undefined && examId !== undefined;
-  const card = useQuery({ ...progressCardQuery(request), enabled: valid });
+  const named = progressCardRequestAt(params, search);
+  const valid = named !== undefined;
+  // The same query the touch on the exam's card started: the screen takes its reply.
+  const card = useQuery({
+    ...progressCardQuery(named ?? { studentId: 0, examId: 0, isTranscript: false, fileName: '' }),
+    enabled: valid,
+  });
   const [unreadable, setUnreadable] = useState(false);
 
-  // The viewer, its library and its worker get ready while the report is being made.
+  // Opened before the exam list got the viewer ready (or straight from an address): it gets
+  // ready while the report is being made.
   useEffect(() => {
-    void import('./PdfViewer').catch(() => undefined);
-    holdPdfWorker().catch(() => undefined);
-    return releasePdfWorker;
+    preparePdfViewer().catch(() => undefined);
   }, []);
 
   const retry = () => {
@@ -62,11 +67,7 @@ export default function ExamDetailPage() {
             callState={callStateOf(card)}
             loadingText={generatingText}
             onRetry={retry}
-            builder={({ data }) => (
-              <Suspense fallback={<LoadingWidget text={generatingText} />}>
-                <PdfViewer data={data} onFailure={() => setUnreadable(true)} />
-              </Suspense>
-            )}
+            builder={({ data }) => <CardViewer data={data} onFailure={() => setUnreadable(true)} />}
           />
         )}
       </IonContent>

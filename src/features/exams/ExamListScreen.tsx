@@ -9,6 +9,7 @@ import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
 import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
 import { ErrorInfoWidget } from '../../shared/status/ErrorInfoWidget';
 import { examsRoute, idParam } from './examRoutes';
+import { usePdfViewerWarmUp } from './pdfViewerWarmUp';
 import './exams.css';
 
 /** What a student's list screen reads from its address: the ids and the bar's title. */
@@ -43,7 +44,8 @@ export interface ExamListScreenProps<Item> {
 
 /**
  * A student's list under the exams: the bar back to the students, pull-to-refresh, the list
- * asked again on return from a screen above, and "No Exams Taken" when it is empty.
+ * asked again on return from a screen above, "No Exams Taken" when it is empty, and the progress
+ * card's viewer made ready once the list has come.
  */
 export function ExamListScreen<Item>({
   title,
@@ -56,6 +58,7 @@ export function ExamListScreen<Item>({
   end,
 }: ExamListScreenProps<Item>) {
   useRefetchOnReturn(query.refetch);
+  usePdfViewerWarmUp(query.isFetched);
   return (
     <IonPage className="exams">
       <AppBar

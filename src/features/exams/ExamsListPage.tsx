@@ -2,6 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { archiveOutline } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
+import { locator } from '../../core/locator';
+import { ScreenRoutesToken } from '../../core/navigation/screenRoutes';
 import { AppBarButton } from '../../shared/layout/AppBar';
 import {
   examHeading,
@@ -14,8 +16,8 @@ import {
 } from './exam';
 import { ExamListScreen, useExamListAddress } from './ExamListScreen';
 import { archivedExamsRoute, progressCardRoute } from './examRoutes';
-import { loadPdfLibrary } from './pdfLibrary';
 import { examsQuery } from './queries';
+import { preparePdfViewer } from './pdfViewerWarmUp';
 
 function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
@@ -26,7 +28,25 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function ExamCard({ exam, onDetails }: { exam: Exam; onDetails: () => void }) {
+/**
+ * The touch on "View Details" starts the progress card: its report is asked for (once per
+ * touch, the tap then takes that reply) and the viewer gets ready, if the idle moment has not
+ * done it yet.
+ */
+function prepareCard(route: string) {
+  locator.get(ScreenRoutesToken).prepare(route);
+  preparePdfViewer().catch(() => undefined);
+}
+
+function ExamCard({
+  exam,
+  route,
+  onDetails,
+}: {
+  exam: Exam;
+  route?: string;
+  onDetails: () => void;
+}) {
   const heading = examHeading(exam);
   return (
     <li className="exams-card exam-card">
@@ -48,8 +68,8 @@ function ExamCard({ exam, onDetails }: { exam: Exam; onDetails: () => void }) {
         type="button"
         className="exam-card__details ion-activatable"
         aria-label={`View Details, ${heading.trim()}`}
-        // The PDF library starts loading at the touch, ahead of the progress-card screen.
-        onPointerDown={() => void loadPdfLibrary().catch(() => undefined)}
+        onPointerDown={() => route !== undefined && prepareCard(route)}
+        onTouchStart={() => route !== undefined && prepareCard(route)}
         onClick={onDetails}
       >
         View Details
@@ -82,23 +102,25 @@ export default function ExamsListPage() {
       readable={readable}
       query={query}
       label="Exams"
-      row={(exam, index) => (
-        <ExamCard
-          key={exam.id ?? `e${index}`}
-          exam={exam}
-          onDetails={() => {
-            if (studentId === undefined || exam.id === undefined) return;
-            navigate(
-              progressCardRoute(
+      row={(exam, index) => {
+        const route =
+          studentId === undefined || exam.id === undefined
+            ? undefined
+            : progressCardRoute(
                 exam.studentId ?? studentId,
                 exam.id,
                 exam.isTranscript,
                 progressCardBaseName(exam),
-              ),
-            );
-          }}
-        />
-      )}
+              );
+        return (
+          <ExamCard
+            key={exam.id ?? `e${index}`}
+            exam={exam}
+            route={route}
+            onDetails={() => route !== undefined && navigate(route)}
+          />
+        );
+      }}
       end={<li className="exams__spacer" aria-hidden="true" />}
     />
   );

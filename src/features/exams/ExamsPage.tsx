@@ -7,12 +7,14 @@ import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { ProfileImage } from '../../shared/controls/ProfileImage';
 import { useStudents } from '../students/queries';
 import { examListRoute } from './examRoutes';
+import { usePdfViewerWarmUp } from './pdfViewerWarmUp';
 import './exams.css';
 
 /** The guardian's students; a tap opens that student's exams. */
 export default function ExamsPage() {
   const navigate = useNavigate();
   const students = useStudents();
+  usePdfViewerWarmUp(students.isFetched);
   return (
     <IonPage className="exams">
       <AppBar title="EXAM" transitionTag="Exam" />

@@ -3,7 +3,7 @@ import { addOutline, removeOutline } from 'ionicons/icons';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { LoadingWidget } from '../../shared/status/LoadingWidget';
-import { holdPdfWorker, loadPdfLibrary, releasePdfWorker } from './pdfLibrary';
+import { loadPdfLibrary, pdfWorker } from './pdfLibrary';
 
 export const minZoom = 1;
 export const maxZoom = 4;
@@ -39,7 +39,8 @@ function PdfPage({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [near, setNear] = useState(false);
+  // The first page is in view as the card opens: it is drawn at once, without waiting for a look.
+  const [near, setNear] = useState(number === 1);
   const [size, setSize] = useState<Size>(guess);
   const [drawn, setDrawn] = useState(false);
 
@@ -124,13 +125,12 @@ export function PdfViewer({ data, onFailure }: { data: Uint8Array; onFailure: ()
 
   useEffect(() => {
     let destroy: (() => void) | undefined;
-    let release: (() => void) | undefined;
     let cancelled = false;
     void (async () => {
       try {
-        const library = await loadPdfLibrary();
-        const worker = await holdPdfWorker();
-        release = releasePdfWorker;
+        const [library, worker] = await Promise.all([loadPdfLibrary(), pdfWorker()]);
+        if (cancelled) return;
+        // The session's worker outlives the document: only the document goes when it is left.
         // The worker takes the bytes it is given: it gets a copy.
         // No eval: the app's Content-Security-Policy forbids it.
         const task = library.getDocument({ data: data.slice(), worker, isEvalSupported: false });
@@ -145,7 +145,6 @@ export function PdfViewer({ data, onFailure }: { data: Uint8Array; onFailure: ()
     return () => {
       cancelled = true;
       destroy?.();
-      release?.();
     };
   }, [data]);
 

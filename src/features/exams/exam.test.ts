@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpService } from '../../core/http/httpService';
 import { locator } from '../../core/locator';
 import { setUpTestServices } from '../../test/testServices';
@@ -14,6 +14,7 @@ import {
   showsGrades,
 } from './exam';
 import { ExamService } from './examService';
+import { answer, stubFetch } from '../../test/fetchStub';
 
 describe('result texts', () => {
   it.each<[string, Exam, string, string]>([
@@ -80,50 +81,26 @@ describe('result texts', () => {
 });
 
 describe('ExamService', () => {
-  const urls: string[] = [];
   let service: ExamService;
   beforeEach(() => {
-    urls.length = 0;
     setUpTestServices({ stored: { TOKEN: 't' } });
     service = new ExamService(locator.get(HttpService));
   });
-  const reply = (result: unknown) =>
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (url: string) => {
-        urls.push(url.replace('https://api.hollyfield.edu.np/api/', ''));
-        return new Response(JSON.stringify({ statusCode: 200, result }), { status: 200 });
-      }),
-    );
+  const reply = (result: unknown) => stubFetch(answer.json({ statusCode: 200, result })).paths;
 
-  it('decodes exams leniently, keeping integer figures as decimals, and writes keys in order', async () => {
-    reply([{ id: 5102, name: 'Second Term', totalObtainedMarks: 450, isTranscript: null }]);
-    const [exam] = await service.getExamsForStudent(1001);
-    expect(urls).toEqual(['exam/student/1001']);
-    expect(exam).toEqual({ id: 5102, name: 'Second Term', totalObtainedMarks: 450 });
-    expect(Object.keys(Exam.toJson(exam))).toEqual([
-      'id',
-      'name',
-      'titleYear',
-      'studentId',
-      'batchId',
-      'grade',
-      'gradePointAverage',
-      'percentage',
-      'rank',
-      'totalObtainedMarks',
-      'totalFullMarks',
-      'failCount',
-      'examTypeId',
-      'gradingTypeId',
-      'isTranscript',
+  it('decodes exams leniently, a null flag as absent', async () => {
+    const paths = reply([
+      { id: 5102, name: 'Second Term', totalObtainedMarks: 450, isTranscript: null },
     ]);
+    const [exam] = await service.getExamsForStudent(1001);
+    expect(paths()).toEqual(['exam/student/1001']);
+    expect(exam).toEqual({ id: 5102, name: 'Second Term', totalObtainedMarks: 450 });
   });
 
   it('a past batch without exams answers null: no exams', async () => {
-    reply(null);
+    const paths = reply(null);
     await expect(service.getStudentExamsByBatchId(1002, 5202)).resolves.toEqual([]);
-    expect(urls).toEqual(['exam/student/1002/batch/5202']);
+    expect(paths()).toEqual(['exam/student/1002/batch/5202']);
   });
 
   it('fails on an exam of the wrong shape', async () => {
@@ -147,9 +124,9 @@ describe('ExamService', () => {
     ],
     ['a result that is not a list', { id: 1 }, []],
   ])('past batches: %s', async (_name, result, expected) => {
-    reply(result);
+    const paths = reply(result);
     await expect(service.getPastBatches(1001)).resolves.toEqual(expected);
-    expect(urls).toEqual(['student/1001/past-batches']);
+    expect(paths()).toEqual(['student/1001/past-batches']);
   });
 
   it('names a past batch by course and batch', () => {

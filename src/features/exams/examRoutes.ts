@@ -1,3 +1,5 @@
+import type { ProgressCardRequest } from './progressCard';
+
 /** The exam screens' addresses; titles and file names travel in the query so reloads keep them. */
 export const examsRoute = '/exams';
 
@@ -32,4 +34,24 @@ export function progressCardRoute(
 export function idParam(value: string | undefined): number | undefined {
   if (value === undefined || !/^\d+$/.test(value)) return undefined;
   return Number(value);
+}
+
+/**
+ * The progress card that the card's address names (`progressCardRoute`), or undefined when its
+ * ids are not whole numbers. The touch that opens the card and the card's screen both read it,
+ * so that they ask for the same report.
+ */
+export function progressCardRequestAt(
+  params: { studentId?: string; examId?: string },
+  search: URLSearchParams,
+): ProgressCardRequest | undefined {
+  const studentId = idParam(params.studentId);
+  const examId = idParam(params.examId);
+  if (studentId === undefined || examId === undefined) return undefined;
+  return {
+    studentId,
+    examId,
+    isTranscript: search.get('transcript') === 'true',
+    fileName: search.get('fileName') ?? '',
+  };
 }

@@ -3,45 +3,40 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?worker&url';
 
 type PdfLibrary = typeof import('pdfjs-dist');
 
-let loading: Promise<PdfLibrary> | undefined;
-
-/**
- * The PDF library, fetched the first time a progress card is opened (never at start-up); its
- * worker is one of the app's own files, served from the app's origin.
- */
-export function loadPdfLibrary(): Promise<PdfLibrary> {
-  loading ??= import('pdfjs-dist')
-    .then((library) => {
-      library.GlobalWorkerOptions.workerSrc = workerUrl;
-      return library;
-    })
-    .catch((failure: unknown) => {
-      // A failed chunk fetch may succeed on the next try.
+/** A load that is made once and kept; a failed one is forgotten, so that the next call tries again. */
+export function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((failure: unknown) => {
       loading = undefined;
       throw failure;
-    });
-  return loading;
+    }));
 }
-
-let worker: Promise<PDFWorker> | undefined;
-let holders = 0;
 
 /**
- * The PDF worker of the progress-card screen, started as soon as the screen opens so that it is
- * ready when the report arrives. Each `holdPdfWorker` is matched by a `releasePdfWorker`; the
- * worker ends with the last holder.
+ * The PDF library, fetched on the exam screens (never at start-up); its worker is one of the
+ * app's own files, served from the app's origin.
  */
-export function holdPdfWorker(): Promise<PDFWorker> {
-  holders++;
-  worker ??= loadPdfLibrary().then((library) => new library.PDFWorker());
-  worker.catch(() => (worker = undefined));
-  return worker;
-}
+export const loadPdfLibrary: () => Promise<PdfLibrary> = once(() =>
+  import('pdfjs-dist').then((library) => {
+    library.GlobalWorkerOptions.workerSrc = workerUrl;
+    return library;
+  }),
+);
 
-export function releasePdfWorker(): void {
-  holders = Math.max(0, holders - 1);
-  if (holders > 0 || worker === undefined) return;
-  const ending = worker;
-  worker = undefined;
-  void ending.then((running) => running.destroy()).catch(() => undefined);
-}
+/**
+ * The one PDF worker of the session, shared by every document the viewer opens. Starting it
+ * costs a large script in a thread of its own, so it is started once and kept: a document is
+ * destroyed when its screen is left, its worker never is.
+ */
+export const pdfWorker: () => Promise<PDFWorker> = once(async () => {
+  const library = await loadPdfLibrary();
+  const worker = new library.PDFWorker();
+  try {
+    await worker.promise;
+  } catch (failure) {
+    worker.destroy();
+    throw failure;
+  }
+  return worker;
+});

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../core/locator';
 import { FileStoreToken, type FileStore } from '../../platform/fileStore';
 import { setUpTestServices } from '../../test/testServices';
@@ -8,6 +8,7 @@ import {
   progressCardUrl,
   type ProgressCardRequest,
 } from './progressCard';
+import { answer as answers, stubFetch, type StubCall } from '../../test/fetchStub';
 
 const pdfBytes = new TextEncoder().encode('%PDF-1.7\n1 0 obj\n');
 
@@ -19,16 +20,10 @@ const markSheet: ProgressCardRequest = {
 };
 
 let saved: { location: string; fileName: string; size: number }[];
-let requests: { url: string; headers: Record<string, string> }[];
+let requests: StubCall[];
 
 function answer(body: BodyInit | null, status = 200) {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      requests.push({ url, headers: init.headers as Record<string, string> });
-      return new Response(body, { status });
-    }),
-  );
+  requests = stubFetch(answers.body(body, status)).calls;
 }
 
 beforeEach(() => {
@@ -91,12 +86,7 @@ describe('progress card', () => {
   });
 
   it('a connection that fails is reported as such and nothing is stored', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => {
-        throw new TypeError('Failed to fetch');
-      }),
-    );
+    stubFetch(answers.offline());
     await expect(downloadProgressCard(markSheet)).rejects.toThrow(
       'No Internet Connection or Server Offline',
     );

@@ -41,10 +41,16 @@ export function pastBatchesQuery(studentId: number) {
   });
 }
 
-/** The progress card, fetched once per opening of its screen. */
+/**
+ * The progress card, fetched once per opening of its screen: on the touch that opens it, or by
+ * the screen when it is opened some other way.
+ */
 export function progressCardQuery(request: ProgressCardRequest) {
   return queryOptions({
     queryKey: examKeys.progressCard(request),
     queryFn: () => downloadProgressCard(request),
+    // A report refused on the touch is the screen's answer: the screen shows the failure with
+    // its retry instead of asking the school a second time for the same tap.
+    retryOnMount: false,
   });
 }

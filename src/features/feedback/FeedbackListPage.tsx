@@ -5,6 +5,7 @@ import { add, chatbox, chevronDown } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { Virtuoso } from 'react-virtuoso';
+import { firstRowCount } from '../../shared/lists/WindowedList';
 import { AppConfiguration } from '../../core/appConfiguration';
 import { locator } from '../../core/locator';
 import { PreferenceService } from '../../core/preferenceService';
@@ -203,6 +204,9 @@ function FeedbackCards({
       customScrollParent={scrollParent}
       data={items}
       initialTopMostItemIndex={referenced > 0 ? referenced : 0}
+      // The first cards come with the list, before anything is measured (from the top only:
+      // a card a push message points at further down is scrolled to once measured).
+      initialItemCount={referenced > 0 ? undefined : Math.min(firstRowCount, items.length)}
       // A closed card and the space below it, so that no first measurement decides the rest.
       defaultItemHeight={79}
       increaseViewportBy={400}

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
@@ -13,6 +14,7 @@ import { StudentListService } from '../students/studentListService';
 import AddFeedbackPage, { localDateTimeText, teacherLabel } from './AddFeedbackPage';
 import FeedbackListPage from './FeedbackListPage';
 import { FeedbackService } from './feedbackService';
+import { fake } from '../../test/fake';
 
 // jsdom draws no pictures: the pipeline's preparation stands in as a stamp on the name.
 const pipeline = vi.hoisted(() => ({
@@ -42,9 +44,12 @@ function renderAt(address: string, page: ReactNode) {
 
 function useServices(students: Student[], picker?: Partial<PhotoPicker>) {
   setUpTestServices({ stored: { FOLDERPATH: 'sch1' } });
-  locator.override(StudentListService, {
-    fetchStudents: async () => students,
-  } as unknown as StudentListService);
+  locator.override(
+    StudentListService,
+    fake<StudentListService>({
+      fetchStudents: async () => students,
+    }),
+  );
   const service = {
     getAll: vi.fn(async () => []),
     getTeacherForFeedback: vi.fn(async () => [
@@ -52,8 +57,8 @@ function useServices(students: Student[], picker?: Partial<PhotoPicker>) {
     ]),
     addFeedback: vi.fn(async () => undefined),
     addFeedbackAnonoymously: vi.fn(async () => undefined),
-  };
-  locator.override(FeedbackService, service as unknown as FeedbackService);
+  } satisfies Partial<FeedbackService>;
+  locator.override(FeedbackService, fake<FeedbackService>(service));
   if (picker) locator.override(PhotoPickerToken, picker as PhotoPicker);
   return service;
 }
@@ -105,8 +110,9 @@ describe('feedback form photos', () => {
     const takePhoto = vi.fn(async () => undefined);
     useServices([aarav], { takePhoto, pickFromGallery: vi.fn(async () => []) });
     renderAt('/feedback/add', <AddFeedbackPage />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Add photos' }));
-    fireEvent.click(await screen.findByRole('menuitem', { name: 'Camera' }));
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Add photos' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Camera' }));
     await waitFor(() => expect(takePhoto).toHaveBeenCalledWith({ quality: 40 }));
     await act(async () => {});
     expect(screen.queryByRole('button', { name: /^Remove photo/ })).toBeNull();
@@ -126,8 +132,9 @@ describe('feedback form photos', () => {
     URL.revokeObjectURL = () => {};
     const service = useServices([aarav], { takePhoto: vi.fn(), pickFromGallery });
     renderAt('/feedback/add', <AddFeedbackPage />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Add photos' }));
-    fireEvent.click(await screen.findByRole('menuitem', { name: 'Gallery' }));
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Add photos' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Gallery' }));
     await waitFor(() =>
       expect(screen.getAllByRole('button', { name: /^Remove photo/ })).toHaveLength(3),
     );

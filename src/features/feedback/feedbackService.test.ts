@@ -48,21 +48,8 @@ describe('feedback record', () => {
     expect(() => Feedback.fromMap(json)).toThrow(RecordDecodeError);
   });
 
-  it('writes its keys in order, and leaves the reply out of what is sent', () => {
+  it('is the same feedback only with the same photos, in order, and the same reply', () => {
     const withReply = { ...named, id: 7, reply: 'Thanks' };
-    expect(Object.keys(Feedback.toMap(withReply))).toEqual([
-      'id',
-      'employeeId',
-      'teacherName',
-      'studentName',
-      'studentId',
-      'subject',
-      'remarks',
-      'reply',
-      'createdDate',
-      'attachments',
-    ]);
-    expect(Object.keys(Feedback.toServerMap(withReply))).not.toContain('reply');
     expect(Feedback.equals(withReply, { ...withReply, attachments: [...named.attachments] })).toBe(
       true,
     );

@@ -12,6 +12,7 @@ import { StudentListService } from '../students/studentListService';
 import type { BalanceReply, Statement } from './finance';
 import FinancePage, { studentListTimeLimitMs } from './FinancePage';
 import { FinanceService } from './financeService';
+import { fake } from '../../test/fake';
 
 const aarav = { id: 1001, name: 'Aarav Shrestha' } as Student;
 const sita = { id: 1002, name: 'Sita Shrestha' } as Student;
@@ -31,18 +32,24 @@ function deferred<T>() {
 }
 
 function openFinance(
-  finance: Partial<Record<keyof FinanceService, unknown>>,
+  finance: Partial<FinanceService>,
   students: () => Promise<Student[]> = async () => [aarav, sita],
 ) {
   setUpTestServices({ stored: { TOKEN: 'tok', PERSONID: '501' } });
-  locator.override(StudentListService, {
-    fetchStudents: vi.fn(students),
-  } as unknown as StudentListService);
-  locator.override(FinanceService, {
-    getBalance: vi.fn(async () => ({ totalBalance: 0 })),
-    getStatement: vi.fn(async () => []),
-    ...finance,
-  } as unknown as FinanceService);
+  locator.override(
+    StudentListService,
+    fake<StudentListService>({
+      fetchStudents: vi.fn(students),
+    }),
+  );
+  locator.override(
+    FinanceService,
+    fake<FinanceService>({
+      getBalance: vi.fn(async () => ({ totalBalance: 0 })),
+      getStatement: vi.fn(async () => []),
+      ...finance,
+    }),
+  );
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: 0 } } });
   render(
     <IonApp>

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
 import { AppBar } from '../../shared/layout/AppBar';
@@ -18,7 +18,6 @@ import { billRoute } from './financeRoutes';
 import { useStudentFinance } from './queries';
 import { StatementPage } from './StatementPage';
 import './finance.css';
-import { useScrollElement } from '../../shared/lists/useScrollElement';
 
 /** How long the screen waits for the guardian's students before it shows the error view. */
 export const studentListTimeLimitMs = 16_000;
@@ -27,11 +26,9 @@ export const studentListTimeLimitMs = 16_000;
 function FinanceWidget({
   balance,
   statement,
-  scrollParent,
 }: {
   balance: UseQueryResult<BalanceReply>;
   statement: UseQueryResult<Statement[]>;
-  scrollParent: HTMLElement | null;
 }) {
   const navigate = useNavigate();
   return (
@@ -43,15 +40,12 @@ function FinanceWidget({
         emptyTitle="Sorry!"
         fillScreen
         onRetry={() => void statement.refetch()}
-        builder={(lines) =>
-          scrollParent && (
-            <StatementPage
-              lines={lines}
-              scrollParent={scrollParent}
-              onOpenBill={(referenceNo) => navigate(billRoute(referenceNo))}
-            />
-          )
-        }
+        builder={(lines) => (
+          <StatementPage
+            lines={lines}
+            onOpenBill={(referenceNo) => navigate(billRoute(referenceNo))}
+          />
+        )}
       />
     </div>
   );
@@ -62,7 +56,7 @@ export default function FinancePage() {
   const students = useStudents();
   const [selected, select] = useSelectedStudent(students.data);
   const { balance, statement } = useStudentFinance(selected?.id);
-  const [contentRef, scrollParent] = useScrollElement();
+  const contentRef = useRef<HTMLIonContentElement>(null);
   // Another student's figures start at the top.
   const selectedId = selected?.id;
   useEffect(() => {
@@ -115,7 +109,6 @@ export default function FinancePage() {
         key={selected.id}
         balance={balance}
         statement={statement}
-        scrollParent={scrollParent}
       />
     );
   }

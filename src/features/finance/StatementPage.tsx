@@ -1,5 +1,5 @@
-import { forwardRef, type HTMLAttributes } from 'react';
-import { Virtuoso, type Components } from 'react-virtuoso';
+import { useMemo } from 'react';
+import { WindowedList } from '../../shared/lists/WindowedList';
 import type { Statement } from './finance';
 import { statementRowView } from './financeText';
 
@@ -45,47 +45,31 @@ function StatementRow({
   );
 }
 
-const List = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(
-  function StatementListBody(props, ref) {
-    return <div {...props} ref={ref} role="list" aria-label="Statement" />;
-  },
-);
-
-const components: Components<Statement> = {
-  List,
-  Item: ({ children, item: _item, context: _context, ...props }) => (
-    <div {...props} role="listitem" className="statement-item">
-      {children}
-    </div>
-  ),
-};
-
 export interface StatementPageProps {
   /** The lines in the school's order; shown newest first, the list itself left as it came. */
   lines: readonly Statement[];
-  /** The scrolling element of the screen around the statement. */
-  scrollParent: HTMLElement;
   onOpenBill: (referenceNo: number) => void;
 }
 
+const lineKey = (_line: Statement, index: number) => index;
+
 /**
  * A student's statement, the last line of the school's list first. Windowed: only the rows
- * near the screen are built, within the screen's own scrolling.
+ * near the screen are built, within the screen's own scrolling, and the first of them come
+ * with the lines themselves, before anything is measured.
  */
-export function StatementPage({ lines, scrollParent, onOpenBill }: StatementPageProps) {
-  const count = lines.length;
+export function StatementPage({ lines, onOpenBill }: StatementPageProps) {
+  // A reversed copy of the references (the fetched list itself is never reordered).
+  const newestFirst = useMemo(() => [...lines].reverse(), [lines]);
   return (
-    <Virtuoso<Statement>
-      customScrollParent={scrollParent}
-      totalCount={count}
-      // Read from the end: the fetched list is never copied or reordered.
-      itemContent={(index) => (
-        <StatementRow line={lines[count - 1 - index]} onOpenBill={onOpenBill} />
-      )}
-      components={components}
-      increaseViewportBy={400}
-      // Rows are about this tall: the first rows are drawn at once, without a measuring pass.
-      defaultItemHeight={82}
+    <WindowedList
+      items={newestFirst}
+      label="Statement"
+      className="statement-list"
+      rowClassName="statement-item"
+      itemKey={lineKey}
+      renderItem={(line) => <StatementRow line={line} onOpenBill={onOpenBill} />}
+      rowHeight={82}
     />
   );
 }

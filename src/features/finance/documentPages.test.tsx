@@ -10,15 +10,16 @@ import BillPage from './BillPage';
 import type { BillData, ReceiptData } from './finance';
 import { FinanceService } from './financeService';
 import ReceiptPage from './ReceiptPage';
+import { fake } from '../../test/fake';
 
-function openDocument(address: string, finance: Partial<Record<keyof FinanceService, unknown>>) {
+function openDocument(address: string, finance: Partial<FinanceService>) {
   setUpTestServices({ stored: { TOKEN: 'tok', PERSONID: '501' } });
   const service = {
     fetchBill: vi.fn(async (): Promise<BillData> => ({ particulars: [] })),
     fetchReceipt: vi.fn(async (): Promise<ReceiptData> => ({ particulars: [] })),
     ...finance,
-  };
-  locator.override(FinanceService, service as unknown as FinanceService);
+  } satisfies Partial<FinanceService>;
+  locator.override(FinanceService, fake<FinanceService>(service));
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: 0 } } });
   render(
     <IonApp>

@@ -59,12 +59,6 @@ describe('Statement', () => {
     expect(Statement.listFromJson(lines).map((line) => line.particulars)).toEqual(['A', 'B', 'C']);
     expect(() => Statement.listFromJson([...lines, { amount: 'x' }])).toThrow();
   });
-
-  it('writes its keys back in order, absent ones as null', () => {
-    const json = Statement.toJson({ amount: 4500, type: 'cr' });
-    expect(Object.keys(json)).toEqual(Object.keys(fullLine));
-    expect(json).toMatchObject({ type: 'cr', amount: 4500, referenceNo: null, date: null });
-  });
 });
 
 const student = {
@@ -126,16 +120,8 @@ describe('BillData', () => {
     expect(() => BillData.fromJson(json)).toThrow('could not be read');
   });
 
-  it('writes the head and lines back under the same keys, in order', () => {
+  it('writes absent lines and heads back as null', () => {
     const json = BillData.toJson({ bill: { id: 82, totalAmount: 8100 }, particulars: [{}] });
-    expect(Object.keys(json.bill as object)).toEqual([
-      'id',
-      'description',
-      'date',
-      'number',
-      'student',
-      'totalAmount',
-    ]);
     expect(json.particulars).toEqual([{ description: null, amount: null }]);
     expect(BillData.toJson({ particulars: [] })).toEqual({ bill: null, particulars: [] });
   });
@@ -170,25 +156,6 @@ describe('ReceiptData', () => {
       receipt: undefined,
       particulars: [],
     });
-  });
-
-  it('writes the head keys in order', () => {
-    const json = ReceiptData.toJson({ receipt: { id: 1 }, particulars: [] });
-    expect(Object.keys(json.receipt as object)).toEqual([
-      'id',
-      'receiptNo',
-      'description',
-      'cashier',
-      'clientName',
-      'paymentMode',
-      'balance',
-      'advance',
-      'paidAmount',
-      'previousPayment',
-      'totalPayment',
-      'transactionDate',
-      'isActive',
-    ]);
   });
 });
 

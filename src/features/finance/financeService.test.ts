@@ -1,20 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpService } from '../../core/http/httpService';
 import { locator } from '../../core/locator';
 import { setUpTestServices } from '../../test/testServices';
 import { FinanceService } from './financeService';
-
-function stubFetch(reply: () => Response) {
-  const urls: string[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string) => {
-      urls.push(url);
-      return reply();
-    }),
-  );
-  return urls;
-}
+import { stubFetch } from '../../test/fetchStub';
 
 const envelope = (result: unknown, statusCode = 200, errorMessage?: string) =>
   new Response(JSON.stringify({ version: '1.0', statusCode, result, errorMessage }), {
@@ -38,9 +27,9 @@ const calls: [string, (s: FinanceService) => Promise<unknown>, string, unknown][
 
 describe('FinanceService', () => {
   it.each(calls)('%s asks its path', async (_name, call, path, result) => {
-    const urls = stubFetch(() => envelope(result));
+    const { calls } = stubFetch(() => envelope(result));
     await call(service);
-    expect(urls).toEqual([api + path]);
+    expect(calls.map((c) => c.url)).toEqual([api + path]);
   });
 
   it.each(calls)('%s fails with the text of a refusal', async (_name, call) => {

@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
-import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { useReducedMotion } from '../../shared/lifecycle/useReducedMotion';
+import { useScreenActive } from '../../shared/lifecycle/useScreenActive';
 import 'swiper/css';
 import { photoAddress, type Photo } from './gallery';
 
@@ -26,9 +26,49 @@ function Cover({ photo, folderPath }: { photo: Photo; folderPath: string }) {
 }
 
 /**
+ * Changes the carousel's cover every `coverIntervalMs` while `running`, counted from the start of
+ * the previous change. A swipe pauses it; once the swipe has settled the next change comes
+ * `coverIntervalMs` later. Stopped, it waits where it is and costs nothing (no timer, no frame).
+ */
+export function useCoverCycle(swiper: SwiperClass | null, running: boolean): void {
+  useEffect(() => {
+    if (!swiper || !running) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const schedule = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        swiper.slideNext();
+        schedule();
+      }, coverIntervalMs);
+    };
+    const settled = () => {
+      swiper.off('transitionEnd', settled);
+      schedule();
+    };
+    const pause = () => {
+      clearTimeout(timer);
+      swiper.off('transitionEnd', settled);
+    };
+    const released = () => {
+      if (swiper.animating) swiper.on('transitionEnd', settled);
+      else schedule();
+    };
+    swiper.on('sliderFirstMove', pause);
+    swiper.on('touchEnd', released);
+    schedule();
+    return () => {
+      clearTimeout(timer);
+      swiper.off('sliderFirstMove', pause);
+      swiper.off('touchEnd', released);
+      swiper.off('transitionEnd', settled);
+    };
+  }, [swiper, running]);
+}
+
+/**
  * An album's covers: a carousel that changes by itself every 3 seconds (paused while it is
- * swiped, and stopped while the card is off the screen), a single cover standing still, or the
- * gallery picture when the album has none.
+ * swiped, and stopped while the card is off the screen, its screen covered by another one or
+ * the app hidden), a single cover standing still, or the gallery picture when the album has none.
  */
 export function Thumbnails({
   photos,
@@ -37,27 +77,25 @@ export function Thumbnails({
   photos: readonly Photo[];
   folderPath: string;
 }) {
-  const swiperRef = useRef<SwiperClass | null>(null);
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const cycling = photos.length > 1;
   // With the system's reduced-motion setting the covers change only when swiped.
   const reducedMotion = useReducedMotion();
+  const screenActive = useScreenActive();
+  const [onScreen, setOnScreen] = useState(true);
 
   useEffect(() => {
     const box = boxRef.current;
-    if (!cycling || reducedMotion || !box || typeof IntersectionObserver === 'undefined') return;
+    if (!cycling || !box || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(([entry]) => {
-      const autoplay = swiperRef.current?.autoplay;
-      if (!autoplay) return;
-      if (entry?.isIntersecting) {
-        if (!autoplay.running) autoplay.start();
-      } else if (autoplay.running) {
-        autoplay.stop();
-      }
+      if (entry) setOnScreen(entry.isIntersecting);
     });
     observer.observe(box);
     return () => observer.disconnect();
-  }, [cycling, reducedMotion]);
+  }, [cycling]);
+
+  useCoverCycle(swiper, cycling && !reducedMotion && screenActive && onScreen);
 
   if (photos.length === 0) {
     return (
@@ -75,23 +113,7 @@ export function Thumbnails({
   }
   return (
     <div className="thumbnails" ref={boxRef}>
-      <Swiper
-        className="thumbnails__carousel"
-        modules={[Autoplay]}
-        loop
-        speed={coverChangeMs}
-        autoplay={
-          !reducedMotion && {
-            delay: coverIntervalMs,
-            disableOnInteraction: false,
-            // The next change is counted from the start of the previous one.
-            waitForTransition: false,
-          }
-        }
-        onSwiper={(swiper) => {
-          swiperRef.current = swiper;
-        }}
-      >
+      <Swiper className="thumbnails__carousel" loop speed={coverChangeMs} onSwiper={setSwiper}>
         {photos.map((photo, index) => (
           <SwiperSlide key={photo.id ?? `c${index}`} className="thumbnails__slide">
             <Cover photo={photo} folderPath={folderPath} />

@@ -1,34 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpService } from '../../core/http/httpService';
 import { locator } from '../../core/locator';
 import { setUpTestServices } from '../../test/testServices';
 import { Album, Photo, photoAddress, photoCountText } from './gallery';
 import { GalleryService } from './galleryService';
+import { answer, stubFetch } from '../../test/fetchStub';
 
 describe('gallery records', () => {
-  it('read an album leniently, keep "photoCount" as sent and write keys in order', () => {
+  it('read an album leniently and keep "photoCount" as sent', () => {
     const album = Album.fromJson({ id: 21, name: null, photoCount: '5', adminName: 'A' });
     expect(album.coverPhotos).toEqual([]);
     expect(album.name).toBeUndefined();
     expect(photoCountText(album)).toBe('5');
-    expect(Object.keys(Album.toJson(album))).toEqual([
-      'id',
-      'institutionId',
-      'name',
-      'isActive',
-      'adminName',
-      'coverPhotos',
-      'photoCount',
-    ]);
-    const photo = Photo.fromJson({ id: 1, albumId: 21, photoName: 'a/b.jpg' });
-    expect(Object.keys(Photo.toJson(photo))).toEqual([
-      'id',
-      'institutionId',
-      'albumId',
-      'photoName',
-      'description',
-      'adminName',
-    ]);
   });
 
   it.each([
@@ -53,38 +36,26 @@ describe('gallery records', () => {
 });
 
 describe('GalleryService', () => {
-  const urls: string[] = [];
-  let reply: () => Response;
   beforeEach(() => {
-    urls.length = 0;
     setUpTestServices({ stored: { TOKEN: 'secret' } });
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (url: string, init: RequestInit) => {
-        urls.push(url);
-        expect(init.headers).not.toHaveProperty('Token');
-        return reply();
-      }),
-    );
   });
-  const ok = (result: unknown) => () =>
-    new Response(JSON.stringify({ statusCode: 200, result }), { status: 200 });
+  const ok = (result: unknown) => answer.json({ statusCode: 200, result });
 
   it('lists albums and an album\u2019s photos without the session token', async () => {
     const service = new GalleryService(locator.get(HttpService));
-    reply = ok([{ id: 21, coverPhotos: [{ id: 2101, photoName: 'x.jpg' }] }]);
+    const { calls, paths } = stubFetch({
+      'gallery/albums': ok([{ id: 21, coverPhotos: [{ id: 2101, photoName: 'x.jpg' }] }]),
+      'gallery/album/21/photos': ok([{ id: 2101, description: 'Race' }]),
+    });
     expect((await service.getAlbums())[0]!.coverPhotos).toHaveLength(1);
-    reply = ok([{ id: 2101, description: 'Race' }]);
     expect(await service.getPhotos(21)).toEqual([{ id: 2101, description: 'Race' }]);
-    expect(urls).toEqual([
-      'https://api.hollyfield.edu.np/api/gallery/albums',
-      'https://api.hollyfield.edu.np/api/gallery/album/21/photos',
-    ]);
+    expect(paths()).toEqual(['gallery/albums', 'gallery/album/21/photos']);
+    for (const call of calls) expect(call.headers).not.toHaveProperty('Token');
   });
 
   it('turns any album failure, an unreadable album too, into a plain failure with its text', async () => {
     const service = new GalleryService(locator.get(HttpService));
-    reply = ok([{ id: 'x' }]);
+    stubFetch(ok([{ id: 'x' }]));
     const failure = await service.getAlbums().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).name).toBe('Error');

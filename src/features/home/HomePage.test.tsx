@@ -9,6 +9,7 @@ import { MessageService } from '../messages/messageService';
 import { AuthService, SessionRejectedError } from '../registration/authService';
 import { StudentListService } from '../students/studentListService';
 import HomePage, { unreadCheckMs } from './HomePage';
+import { fake } from '../../test/fake';
 
 const registered = { TOKEN: 'tok-1', PERSONID: '501', PHONE: '9841000002', LOGGEDIN: 'true' };
 
@@ -16,9 +17,9 @@ const registered = { TOKEN: 'tok-1', PERSONID: '501', PHONE: '9841000002', LOGGE
 async function openHome(
   stored: Record<string, string>,
   fakes: {
-    fetchInstitution?: () => Promise<unknown>;
-    updateFirebaseToken?: () => Promise<void>;
-    getUnreadMessageCount?: () => Promise<number>;
+    fetchInstitution?: InstitutionService['fetchInstitution'];
+    updateFirebaseToken?: AuthService['updateFirebaseToken'];
+    getUnreadMessageCount?: MessageService['getUnreadMessageCount'];
   } = {},
 ) {
   const resumeListeners = new Set<() => void>();
@@ -32,19 +33,31 @@ async function openHome(
     stored,
     routes: [{ path: '/home', screen: HomePage }],
     services: () => {
-      locator.override(InstitutionService, {
-        fetchInstitution: calls.fetchInstitution,
-      } as unknown as InstitutionService);
-      locator.override(AuthService, {
-        updateFirebaseToken: calls.updateFirebaseToken,
-        sendMonitorStatus: calls.sendMonitorStatus,
-      } as unknown as AuthService);
-      locator.override(MessageService, {
-        getUnreadMessageCount: calls.getUnreadMessageCount,
-      } as unknown as MessageService);
-      locator.override(StudentListService, {
-        getBirthdayStudents: async () => [],
-      } as unknown as StudentListService);
+      locator.override(
+        InstitutionService,
+        fake<InstitutionService>({
+          fetchInstitution: calls.fetchInstitution,
+        }),
+      );
+      locator.override(
+        AuthService,
+        fake<AuthService>({
+          updateFirebaseToken: calls.updateFirebaseToken,
+          sendMonitorStatus: calls.sendMonitorStatus,
+        }),
+      );
+      locator.override(
+        MessageService,
+        fake<MessageService>({
+          getUnreadMessageCount: calls.getUnreadMessageCount,
+        }),
+      );
+      locator.override(
+        StudentListService,
+        fake<StudentListService>({
+          getBirthdayStudents: async () => [],
+        }),
+      );
       locator.override(PushMessagingToken, { getToken: async () => 'push-1' });
       locator.override(AppLifecycleToken, {
         onResume: (listener) => {
@@ -86,7 +99,8 @@ describe('home screen session', () => {
   });
 
   it('offers registration when the token can no longer be read though "LOGGEDIN" is set', async () => {
-    const { calls } = await openHome({ ...registered, TOKEN: undefined as unknown as string });
+    const { TOKEN: _token, ...withoutToken } = registered;
+    const { calls } = await openHome(withoutToken);
     expect(await screen.findByRole('button', { name: 'Register' })).toBeInTheDocument();
     expect(calls.sendMonitorStatus).not.toHaveBeenCalled();
     expect(calls.updateFirebaseToken).not.toHaveBeenCalled();

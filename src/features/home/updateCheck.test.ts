@@ -8,6 +8,7 @@ import {
   updateMessage,
   type UpdateCheckServices,
 } from './updateCheck';
+import { answer, stubFetch } from '../../test/fetchStub';
 
 describe('compareVersions', () => {
   it.each([
@@ -71,9 +72,7 @@ function services(
 }
 
 function lookupReplies(body: unknown) {
-  const fetch = vi.fn(async () => new Response(JSON.stringify(body), { status: 200 }));
-  vi.stubGlobal('fetch', fetch);
-  return fetch;
+  return stubFetch(answer.json(body)).fetch;
 }
 
 /** Runs the check; "passed" when it ends, "blocked" when the update dialog holds it. */
@@ -137,10 +136,7 @@ describe('the iOS check', () => {
   });
 
   it('goes on when the lookup fails', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => Promise.reject(new TypeError('offline'))),
-    );
+    stubFetch(answer.offline(new TypeError('offline')));
     await expect(run(services('ios').deps)).resolves.toBe('passed');
   });
 });

@@ -8,6 +8,7 @@ import { fakeLinkOpener } from '../../test/testServices';
 import InfoPage, { noDetailsText } from './InfoPage';
 import { institutionToJson, type Institution } from './institution';
 import { InstitutionService } from './institutionService';
+import { fake } from '../../test/fake';
 
 const school: Institution = {
   id: 1,
@@ -46,10 +47,13 @@ async function open(
     routes: [{ path: '/about', screen: InfoPage }],
     services: () => {
       locator.override(LinkOpenerToken, links);
-      locator.override(InstitutionService, {
-        fetchInstitution,
-        lastFetchFailed: backend.lastFetchFailed ?? false,
-      } as unknown as InstitutionService);
+      locator.override(
+        InstitutionService,
+        fake<InstitutionService>({
+          fetchInstitution,
+          lastFetchFailed: backend.lastFetchFailed ?? false,
+        }),
+      );
     },
   });
   return { ...services, links, fetchInstitution };

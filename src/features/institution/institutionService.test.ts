@@ -1,16 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HttpService } from '../../core/http/httpService';
 import { locator } from '../../core/locator';
 import { PreferenceService } from '../../core/preferenceService';
 import { setUpTestServices } from '../../test/testServices';
 import { storedInstitution } from './institution';
 import { InstitutionService } from './institutionService';
+import { answer, stubFetch } from '../../test/fetchStub';
 
 function reply(status: number, body: unknown) {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => new Response(JSON.stringify(body), { status })),
-  );
+  stubFetch(answer.json(body, status));
 }
 
 function setUp(stored: Record<string, string> = {}) {

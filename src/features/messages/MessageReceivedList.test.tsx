@@ -7,6 +7,7 @@ import { StudentListService } from '../students/studentListService';
 import type { Message } from './message';
 import MessageReceivedList from './MessageReceivedList';
 import { MessageService } from './messageService';
+import { fake } from '../../test/fake';
 
 const aarav = { id: 11, name: 'Aarav Shrestha' } as Student;
 const sita = { id: 12, name: 'Sita Shrestha' } as Student;
@@ -29,11 +30,14 @@ async function openMessageCenter(
     stored: { FOLDERPATH: 'sch1' },
     routes: [{ path: '/messages', screen: MessageReceivedList }],
     services: () => {
-      locator.override(StudentListService, { fetchStudents } as unknown as StudentListService);
-      locator.override(MessageService, {
-        fetchMessageList,
-        updateMessageCount,
-      } as unknown as MessageService);
+      locator.override(StudentListService, fake<StudentListService>({ fetchStudents }));
+      locator.override(
+        MessageService,
+        fake<MessageService>({
+          fetchMessageList,
+          updateMessageCount,
+        }),
+      );
     },
   });
   return { fetchMessageList, updateMessageCount, fetchStudents };

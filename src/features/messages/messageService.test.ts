@@ -1,22 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpService } from '../../core/http/httpService';
 import { locator } from '../../core/locator';
 import { setUpTestServices } from '../../test/testServices';
 import { MessageService } from './messageService';
-
-type Call = { url: string; init: RequestInit };
-
-function stubFetch(reply: () => Response | Promise<Response>) {
-  const calls: Call[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      calls.push({ url, init });
-      return reply();
-    }),
-  );
-  return calls;
-}
+import { stubFetch } from '../../test/fetchStub';
 
 const envelope = (result: unknown, statusCode = 200) =>
   new Response(JSON.stringify({ version: '1', statusCode, result }), { status: 200 });
@@ -44,7 +31,7 @@ describe('getUnreadMessageCount', () => {
       0,
     ],
   ])('answers with %s', async (_case, reply, expected) => {
-    const calls = stubFetch(reply);
+    const { calls } = stubFetch(reply);
     await expect(service.getUnreadMessageCount()).resolves.toBe(expected);
     expect(calls[0].url).toBe(
       'https://api.hollyfield.edu.np/api/messagecenter/notification/unread',
@@ -91,7 +78,7 @@ describe('fetchMessageList', () => {
 
 describe('updateMessageCount', () => {
   it('posts the id as "Id" with the tenant headers and the token', async () => {
-    const calls = stubFetch(() => new Response('', { status: 200 }));
+    const { calls } = stubFetch(() => new Response('', { status: 200 }));
     await expect(service.updateMessageCount(42)).resolves.toBe(true);
     expect(calls[0].url).toBe(
       'https://api.hollyfield.edu.np/api/messagecenter/notification/updatereadcount',

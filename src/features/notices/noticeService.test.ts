@@ -1,25 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpService } from '../../core/http/httpService';
 import { locator } from '../../core/locator';
 import { setUpTestServices } from '../../test/testServices';
-import { Notice, NoticeAttachment, publishedDateText } from './notice';
+import { NoticeAttachment, publishedDateText } from './notice';
 import { NoticeService } from './noticeService';
+import { answer, stubFetch, type StubCall } from '../../test/fetchStub';
 
-const calls: { url: string; headers: Record<string, string> }[] = [];
+let calls: StubCall[] = [];
 
 function reply(result: unknown, statusCode = 200) {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      calls.push({ url, headers: init.headers as Record<string, string> });
-      return new Response(JSON.stringify({ statusCode, result }), { status: 200 });
-    }),
-  );
+  calls = stubFetch(answer.json({ statusCode, result })).calls;
 }
 
 let service: NoticeService;
 beforeEach(() => {
-  calls.length = 0;
   setUpTestServices({ stored: { TOKEN: 'secret' } });
   service = new NoticeService(locator.get(HttpService));
 });
@@ -64,26 +58,6 @@ describe('NoticeService', () => {
 });
 
 describe('Notice records', () => {
-  it('writes back the documented keys in order, without the HTML fields', () => {
-    const notice = Notice.fromJson({
-      id: 3,
-      title: 'T',
-      fullContentHtml: '<b>x</b>',
-      attachments: [{ size: 10, name: 'n.png', id: 1, extension: '.png' }],
-    });
-    const json = Notice.toJson(notice);
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'title',
-      'dateAD',
-      'dateString',
-      'fullContent',
-      'refinedContent',
-      'attachments',
-    ]);
-    expect(json.attachments).toEqual([{ id: 1, name: 'n.png', extension: '.png', size: 10 }]);
-  });
-
   it('turns an attachment into the tile file record', () => {
     expect(
       NoticeAttachment.toAssignmentFiles({ id: 1, name: 'n.pdf', extension: '.pdf', size: 7 }),

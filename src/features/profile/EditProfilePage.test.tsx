@@ -8,6 +8,7 @@ import { locator } from '../../core/locator';
 import { setUpTestServices } from '../../test/testServices';
 import { StudentListService } from '../students/studentListService';
 import EditProfilePage from './EditProfilePage';
+import { fake } from '../../test/fake';
 
 const student = {
   id: 1001,
@@ -35,11 +36,13 @@ const information = {
 function openEditor(send: (...args: unknown[]) => Promise<void>) {
   setUpTestServices({ stored: { TOKEN: 'tok', PERSONID: '501' } });
   const service = {
-    fetchStudents: vi.fn(async () => [{ id: 1001, name: 'Aarav Shrestha' }]),
+    fetchStudents: vi.fn(async () => [
+      { id: 1001, name: 'Aarav Shrestha', guardian: [], documents: [] },
+    ]),
     getStudentInfoForEdit: vi.fn(async () => information),
     updateStudentProfile: vi.fn(send),
-  };
-  locator.override(StudentListService, service as unknown as StudentListService);
+  } satisfies Partial<StudentListService>;
+  locator.override(StudentListService, fake<StudentListService>(service));
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: 0 } } });
   render(
     <IonApp>

@@ -9,6 +9,7 @@ import { setUpTestServices } from '../../test/testServices';
 import type { Student } from '../students/student';
 import { StudentListService } from '../students/studentListService';
 import ProfilePage from './ProfilePage';
+import { fake } from '../../test/fake';
 
 const listed = [
   { id: 1, name: 'Aarav Shrestha', guardian: [], documents: [] },
@@ -23,8 +24,8 @@ function openProfile(getStudentProfile: (id: number) => Promise<Student>) {
   const service = {
     fetchStudents: vi.fn(async () => listed),
     getStudentProfile: vi.fn(getStudentProfile),
-  };
-  locator.override(StudentListService, service as unknown as StudentListService);
+  } satisfies Partial<StudentListService>;
+  locator.override(StudentListService, fake<StudentListService>(service));
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: 0 } } });
   render(
     <IonApp>

@@ -1,7 +1,9 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useMutation } from '@tanstack/react-query';
 import { locator } from '../../core/locator';
+import type { DeliveryGuard } from '../../shared/sending/deliveryGuard';
 import { StudentListService } from '../students/studentListService';
 import { editInformationFromJson, type EditInformation } from './editInformation';
+import type { ProfileProposal } from './editProfileForm';
 
 /**
  * Query keys of the profile screens: each holds the student it is about, so that a reply for
@@ -61,4 +63,26 @@ export function hasProposal({ student }: EditInformation): boolean {
 /** `hasProposal`, asked of the school now. */
 export async function proposalArrived(studentId: number): Promise<boolean> {
   return hasProposal(editInformationFromJson(await service().getStudentInfoForEdit(studentId)));
+}
+
+/**
+ * Sends one proposal under the form's `delivery` guard; the screen keeps every value when it
+ * fails. After a send that timed out, the next one first looks whether the student's changes
+ * are pending, and goes only when not.
+ */
+export function useSendProposal(studentId: number | undefined, delivery: DeliveryGuard) {
+  return useMutation({
+    mutationFn: ({ proposal, signal }: { proposal: ProfileProposal; signal: AbortSignal }) =>
+      delivery.send(
+        () =>
+          service().updateStudentProfile(
+            proposal.fields,
+            proposal.birthCertificateFile,
+            proposal.letterPhotoFile,
+            proposal.parentPhotoFile,
+            { signal },
+          ),
+        async () => studentId !== undefined && (await proposalArrived(studentId)),
+      ),
+  });
 }

@@ -11,6 +11,7 @@ import {
 } from '../../platform/phoneAuth';
 import { PushMessagingToken } from '../../platform/pushMessaging';
 import { setUpTestServices } from '../../test/testServices';
+import { answer, stubFetch } from '../../test/fetchStub';
 import { AuthService } from './authService';
 import RegistrationPage from './RegistrationPage';
 import { HttpService } from '../../core/http/httpService';
@@ -215,16 +216,10 @@ describe('a registration that gets no answer', () => {
     setUp();
     // The backend takes the request and never answers; only an abort ends it.
     let aborted = false;
-    const hanging = vi.fn(
-      (_url: string, init: RequestInit) =>
-        new Promise((_resolve, reject) => {
-          init.signal?.addEventListener('abort', () => {
-            aborted = true;
-            reject(new DOMException('aborted', 'AbortError'));
-          });
-        }),
-    );
-    vi.stubGlobal('fetch', hanging);
+    const hanging = stubFetch((call) => {
+      call.init.signal?.addEventListener('abort', () => (aborted = true));
+      return answer.never()(call);
+    }).fetch;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     type(phoneField(), '9841000001');
     await press('Get Code');

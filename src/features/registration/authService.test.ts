@@ -4,22 +4,23 @@ import { locator } from '../../core/locator';
 import { PreferenceService } from '../../core/preferenceService';
 import { setUpTestServices } from '../../test/testServices';
 import { AuthService, SessionRejectedError } from './authService';
+import { answer as answers, stubFetch, type StubCall } from '../../test/fetchStub';
 
 const api = 'https://api.hollyfield.edu.np/api/';
 
 type Reply = { status: number; body: unknown } | Error;
-const sent: { url: string; init: RequestInit }[] = [];
+let sent: StubCall[] = [];
 
 function answer(reply: Reply) {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      sent.push({ url, init });
-      if (reply instanceof Error) throw reply;
-      const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-      return new Response(reply.status === 204 ? null : body, { status: reply.status });
-    }),
-  );
+  const body = typeof reply === 'object' && 'body' in reply ? reply.body : undefined;
+  sent = stubFetch(
+    reply instanceof Error
+      ? answers.offline(reply)
+      : answers.body(
+          reply.status === 204 ? null : typeof body === 'string' ? body : JSON.stringify(body),
+          reply.status,
+        ),
+  ).calls;
 }
 
 function setUp(stored: Record<string, string> = {}) {

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { StudentSwitcher, wrapIndex } from './StudentSwitcher';
 
@@ -10,10 +11,21 @@ const kids: Kid[] = [
 ];
 
 function renderSwitcher(students: Kid[]) {
+  const user = userEvent.setup();
   const onChange = vi.fn();
   render(<StudentSwitcher students={students} nameOf={(s) => s.name} onChange={onChange} />);
   const shown = () => screen.getAllByRole('group').find((g) => g.getAttribute('aria-current'));
-  return { onChange, shown: () => shown()?.getAttribute('aria-label') };
+  /** A finger put down on the names at `from`, dragged to `to` and lifted there. */
+  const swipe = (from: number, to: number) => {
+    const target = document.querySelector('.student-switcher__viewport')!;
+    return user.pointer([
+      { keys: '[TouchA>]', target, coords: { clientX: from } },
+      { pointerName: 'TouchA', target, coords: { clientX: to } },
+      { keys: '[/TouchA]', target, coords: { clientX: to } },
+    ]);
+  };
+  const tap = (name: string) => user.click(screen.getByRole('button', { name }));
+  return { onChange, swipe, tap, shown: () => shown()?.getAttribute('aria-label') };
 }
 
 describe('wrapIndex', () => {
@@ -36,51 +48,45 @@ describe('StudentSwitcher', () => {
     expect(container).toBeEmptyDOMElement();
   });
 
-  it('has no arrows with one student and ignores a swipe', () => {
-    const { onChange, shown } = renderSwitcher(kids.slice(0, 1));
+  it('has no arrows with one student and ignores a swipe', async () => {
+    const { onChange, shown, swipe } = renderSwitcher(kids.slice(0, 1));
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
-    const viewport = document.querySelector('.student-switcher__viewport')!;
-    fireEvent.pointerDown(viewport, { clientX: 200 });
-    fireEvent.pointerUp(viewport, { clientX: 20 });
+    await swipe(200, 20);
     expect(onChange).not.toHaveBeenCalled();
     expect(shown()).toBe('Asha');
   });
 
-  it('steps with the arrows and wraps around at both ends', () => {
-    const { onChange, shown } = renderSwitcher(kids);
-    fireEvent.click(screen.getByRole('button', { name: 'Previous student' }));
+  it('steps with the arrows and wraps around at both ends', async () => {
+    const { onChange, shown, tap } = renderSwitcher(kids);
+    await tap('Previous student');
     expect(shown()).toBe('Chandra');
-    fireEvent.click(screen.getByRole('button', { name: 'Next student' }));
+    await tap('Next student');
     expect(shown()).toBe('Asha');
     expect(onChange.mock.calls.map(([s]) => s.id)).toEqual([3, 1]);
   });
 
-  it('moves a card along with a swipe, and not with a short drag', () => {
-    const { onChange, shown } = renderSwitcher(kids);
-    const viewport = document.querySelector('.student-switcher__viewport')!;
-    fireEvent.pointerDown(viewport, { clientX: 200 });
-    fireEvent.pointerUp(viewport, { clientX: 190 });
+  it('moves a card along with a swipe, and not with a short drag', async () => {
+    const { onChange, shown, swipe } = renderSwitcher(kids);
+    await swipe(200, 190);
     expect(onChange).not.toHaveBeenCalled();
-    fireEvent.pointerDown(viewport, { clientX: 200 });
-    fireEvent.pointerUp(viewport, { clientX: 100 });
+    await swipe(200, 100);
     expect(shown()).toBe('Bikash');
-    fireEvent.pointerDown(viewport, { clientX: 100 });
-    fireEvent.pointerUp(viewport, { clientX: 250 });
+    await swipe(100, 250);
     expect(shown()).toBe('Asha');
     expect(onChange.mock.calls.map(([s]) => s.id)).toEqual([2, 1]);
   });
 
-  it('reads out the student shown and its position, and announces each move', () => {
-    renderSwitcher(kids);
+  it('reads out the student shown and its position, and announces each move', async () => {
+    const { tap } = renderSwitcher(kids);
     const shown = screen.getByRole('group', { name: 'Asha' });
     expect(shown).toHaveAttribute('aria-current');
     expect(shown).toHaveAccessibleDescription('1 of 3');
     const status = document.querySelector('[aria-live="polite"]')!;
     expect(status).toHaveTextContent('');
-    fireEvent.click(screen.getByRole('button', { name: 'Next student' }));
+    await tap('Next student');
     expect(status).toHaveTextContent('Bikash, 2 of 3');
-    fireEvent.click(screen.getByRole('button', { name: 'Previous student' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Previous student' }));
+    await tap('Previous student');
+    await tap('Previous student');
     expect(status).toHaveTextContent('Chandra, 3 of 3');
   });
 

@@ -5,26 +5,17 @@ import { PreferenceService } from '../../core/preferenceService';
 import { setUpTestServices } from '../../test/testServices';
 import { studentFromJson, studentToJson } from './student';
 import { StudentListService } from './studentListService';
-
-const api = 'https://api.hollyfield.edu.np/api/';
+import { answer, stubFetch } from '../../test/fetchStub';
 
 type Reply = { status?: number; body: unknown } | Error;
 
 /** Answers each request from `replies` by its path, and records what was asked. */
 function stubBackend(replies: Record<string, Reply>) {
-  const requests: { path: string; init: RequestInit }[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      const path = url.slice(api.length);
-      requests.push({ path, init });
-      const reply = replies[path];
-      if (reply === undefined) return new Response('{}', { status: 404 });
-      if (reply instanceof Error) throw reply;
-      return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200 });
-    }),
-  );
-  return requests;
+  const routes = Object.entries(replies).map(([path, reply]) => [
+    path,
+    reply instanceof Error ? answer.offline(reply) : answer.json(reply.body, reply.status),
+  ]);
+  return stubFetch(Object.fromEntries(routes)).calls;
 }
 
 const ok = (result: unknown) => ({ body: { statusCode: 200, result } });

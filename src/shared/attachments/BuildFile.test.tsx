@@ -9,6 +9,7 @@ import { LinkOpenerToken } from '../../platform/linkOpener';
 import { FileStoreToken } from '../../platform/fileStore';
 import { StoragePermissionToken } from '../../platform/storagePermission';
 import { BuildFile } from './BuildFile';
+import { answer, stubFetch } from '../../test/fetchStub';
 
 const notices = 'https://hollyfield.edu.np/areas/ZEMS/files/notice/';
 let links: ReturnType<typeof fakeLinkOpener>;
@@ -29,10 +30,7 @@ beforeEach(() => {
     },
     playableSource: async (path) => path,
   });
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => new Response('file body', { status: 200 })),
-  );
+  stubFetch(answer.body('file body'));
   const observer = new MutationObserver((records) => {
     for (const record of records) {
       record.addedNodes.forEach((node) => {
@@ -163,12 +161,7 @@ describe('BuildFile', () => {
   });
 
   it('shows a failed download in the alert dialog after the banner has gone', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => {
-        throw new TypeError('Failed to fetch');
-      }),
-    );
+    stubFetch(answer.offline());
     chooseDownload(tile('report.pdf', '.pdf'));
     expect(await screen.findByRole('heading', { name: 'Warning' })).toBeInTheDocument();
     expect(stored).toEqual([]);

@@ -3,6 +3,7 @@ import { locator } from '../../core/locator';
 import { FileStoreToken, type FileStore, type StorageLocation } from '../../platform/fileStore';
 import { setUpTestServices } from '../../test/testServices';
 import { FileDownloader } from './fileDownloader';
+import { answer, stubFetch, type StubCall } from '../../test/fetchStub';
 
 type Saved = { location: StorageLocation; fileName: string; text: string };
 
@@ -19,21 +20,14 @@ function fakeFileStore() {
 }
 
 let saved: Saved[];
-let requests: { url: string; init?: RequestInit }[];
+let requests: StubCall[];
 
 beforeEach(() => {
   setUpTestServices({ stored: { FOLDERPATH: 'sch1', TOKEN: 'tok' } });
   const files = fakeFileStore();
   saved = files.saved;
   locator.override(FileStoreToken, files.store);
-  requests = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init?: RequestInit) => {
-      requests.push({ url, init });
-      return new Response('file body', { status: 200 });
-    }),
-  );
+  requests = stubFetch(answer.body('file body')).calls;
 });
 
 describe('FileDownloader', () => {
@@ -93,10 +87,7 @@ describe('FileDownloader', () => {
       'No Internet Connection or Server Offline',
     ],
   ])('fails with the transfer failure text (%#)', async (reply, text) => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => reply()),
-    );
+    stubFetch(reply);
     await expect(new FileDownloader().downloadFile('.pdf', 'r.pdf', true, true)).rejects.toThrow(
       text,
     );
@@ -106,17 +97,7 @@ describe('FileDownloader', () => {
   it('gives up on a server that does not answer within the read time limit', async () => {
     vi.useFakeTimers();
     try {
-      vi.stubGlobal(
-        'fetch',
-        vi.fn(
-          (_url: string, init?: RequestInit) =>
-            new Promise((_resolve, reject) =>
-              init?.signal?.addEventListener('abort', () =>
-                reject(new DOMException('aborted', 'AbortError')),
-              ),
-            ),
-        ),
-      );
+      stubFetch(answer.never());
       const download = new FileDownloader().downloadFile('.pdf', 'r.pdf', true, true);
       const failed = expect(download).rejects.toThrow('Response Timeout');
       await vi.advanceTimersByTimeAsync(30_000);

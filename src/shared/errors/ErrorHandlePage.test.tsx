@@ -4,6 +4,7 @@ import { HttpService } from '../../core/http/httpService';
 import { locator } from '../../core/locator';
 import { setUpTestServices } from '../../test/testServices';
 import { ErrorHandlePage } from './ErrorHandlePage';
+import { fake } from '../../test/fake';
 
 const details = {
   error: new TypeError("Cannot read properties of undefined (reading 'name')"),
@@ -21,9 +22,12 @@ describe('error page', () => {
     async (stored, loggedIn) => {
       setUpTestServices({ stored });
       const reports: ErrorReportModel[] = [];
-      locator.override(HttpService, {
-        reportError: async (report: ErrorReportModel) => void reports.push(report),
-      } as unknown as HttpService);
+      locator.override(
+        HttpService,
+        fake<HttpService>({
+          reportError: async (report: ErrorReportModel) => void reports.push(report),
+        }),
+      );
       const openHome = vi.fn();
       render(<ErrorHandlePage details={details} openHome={openHome} />);
 
@@ -48,9 +52,12 @@ describe('error page', () => {
 
   it('opens the home screen even when the report cannot be sent', async () => {
     setUpTestServices();
-    locator.override(HttpService, {
-      reportError: () => new Promise(() => undefined),
-    } as unknown as HttpService);
+    locator.override(
+      HttpService,
+      fake<HttpService>({
+        reportError: () => new Promise(() => undefined),
+      }),
+    );
     vi.useFakeTimers();
     try {
       const openHome = vi.fn();

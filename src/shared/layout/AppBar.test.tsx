@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { FlavorConfig, FlavorValues } from '../../core/flavorConfig';
 import { AppBar, AppBarButton } from './AppBar';
 import { screenDocumentTitle } from './documentTitle';
+import { fake } from '../../test/fake';
 
 // The school whose name the document's title carries.
 beforeAll(() => {
@@ -14,7 +15,7 @@ beforeAll(() => {
 /** Renders in a navigation that only records where the back arrow sends the guardian. */
 function renderBar(bar: ReactNode) {
   const goBack = vi.fn();
-  const nav = { goBack } as unknown as ContextType<typeof NavContext>;
+  const nav = fake<ContextType<typeof NavContext>>({ goBack });
   render(<NavContext.Provider value={nav}>{bar}</NavContext.Provider>);
   return { goBack };
 }

@@ -1,4 +1,10 @@
-import { boundedSize, preparedFileName } from './imagePipeline';
+import {
+  preparedFileName,
+  preparingPlace,
+  type PreparingPlace,
+  type WorkerFacilities,
+} from './imagePipeline';
+import { boundedSize } from './photoEncoder';
 
 const bounds = { width: 1920, height: 1080 };
 
@@ -49,4 +55,27 @@ describe('preparedFileName', () => {
     expect(name).toMatch(expected);
     expect(name).not.toMatch(/[/\\]|\.\./);
   });
+});
+
+describe('preparingPlace', () => {
+  const capable = { Worker: class {}, OffscreenCanvas: class {}, createImageBitmap: () => {} };
+  const working = { usable: true };
+
+  it.each([
+    ['a browser with all three', capable, working, 'worker'],
+    ['no workers', { ...capable, Worker: undefined }, working, 'page'],
+    [
+      'no OffscreenCanvas (older Safari)',
+      { ...capable, OffscreenCanvas: undefined },
+      working,
+      'page',
+    ],
+    ['no createImageBitmap', { ...capable, createImageBitmap: undefined }, working, 'page'],
+    ['a worker that failed', capable, { usable: false }, 'page'],
+  ] satisfies [string, WorkerFacilities, { usable: boolean }, PreparingPlace][])(
+    '%s: prepared in the %s',
+    (_, scope, encoder, expected) => {
+      expect(preparingPlace(scope, encoder)).toBe(expected);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import type { PickedPhoto } from '../../platform/photos';
+import { boundedSize, WorkerJpegEncoder, type ImageSize } from './photoEncoder';
 
-export type ImageSize = { width: number; height: number };
+export type { ImageSize };
 
 /** A photo ready to upload: an upright JPEG without metadata, under a name of its own. */
 export type PreparedPhoto = { file: Blob; fileName: string; width: number; height: number };
@@ -21,24 +22,6 @@ export const photoBounds: ImageSize = { width: 1920, height: 1080 };
 /** The failure text for a file that is not a readable image. */
 export const invalidImageText = 'Invalid Image file. Please add another image';
 
-/**
- * The size a photo is scaled to: a photo larger than the bounds is scaled down, keeping its
- * aspect ratio, until one side meets its bound, and never below the bounds (4000×3000 within
- * 1920×1080 becomes 1920×1440). A photo that is not larger than the bounds on both sides keeps
- * its size; nothing is scaled up.
- */
-export function boundedSize(width: number, height: number, bounds: ImageSize): ImageSize {
-  if (width <= 0 || height <= 0 || bounds.width <= 0 || bounds.height <= 0) {
-    return { width, height };
-  }
-  const scale = Math.max(bounds.width / width, bounds.height / height);
-  if (scale >= 1) return { width, height };
-  return {
-    width: Math.max(1, Math.round(width * scale)),
-    height: Math.max(1, Math.round(height * scale)),
-  };
-}
-
 let sequence = 0;
 
 /**
@@ -56,6 +39,46 @@ export function preparedFileName(pickedName: string): string {
   sequence += 1;
   const unique = `${Date.now().toString(36)}${sequence.toString(36)}`;
   return `${safe || 'photo'}_${unique}.jpg`;
+}
+
+/** Where a photo is prepared: in the encoder worker, or on the page itself. */
+export type PreparingPlace = 'worker' | 'page';
+
+/** The browser facilities the encoder worker needs, as a global scope offers them. */
+export interface WorkerFacilities {
+  Worker?: unknown;
+  OffscreenCanvas?: unknown;
+  createImageBitmap?: unknown;
+}
+
+/**
+ * In the worker when the browser has workers, `OffscreenCanvas` and `createImageBitmap` and the
+ * worker has not failed; otherwise on the page, as older browsers need.
+ */
+export function preparingPlace(
+  scope: WorkerFacilities,
+  encoder: { readonly usable: boolean },
+): PreparingPlace {
+  const capable =
+    typeof scope.Worker === 'function' &&
+    typeof scope.OffscreenCanvas === 'function' &&
+    typeof scope.createImageBitmap === 'function';
+  return capable && encoder.usable ? 'worker' : 'page';
+}
+
+let sharedEncoder: WorkerJpegEncoder | undefined;
+
+/** The app's one encoder worker (started at its first photo). */
+function photoEncoder(): WorkerJpegEncoder {
+  sharedEncoder ??= new WorkerJpegEncoder(
+    () => new Worker(new URL('./photoEncoder.worker.ts', import.meta.url), { type: 'module' }),
+  );
+  return sharedEncoder;
+}
+
+/** The quality of `options` as the encoders take it (0–1). */
+function jpegQuality(options: PrepareOptions): number {
+  return Math.min(1, Math.max(0, options.quality / 100));
 }
 
 type Decoded = { source: CanvasImageSource; width: number; height: number; release(): void };
@@ -93,6 +116,7 @@ async function decode(file: Blob): Promise<Decoded> {
   }
 }
 
+/** Encodes on the page's own thread, for browsers without the encoder worker. */
 async function encodeJpeg(decoded: Decoded, size: ImageSize, quality: number): Promise<Blob> {
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
@@ -110,7 +134,7 @@ async function encodeJpeg(decoded: Decoded, size: ImageSize, quality: number): P
       canvas.toBlob(
         (blob) => (blob ? resolve(blob) : reject(new Error('The photo cannot be encoded'))),
         'image/jpeg',
-        Math.min(1, Math.max(0, quality / 100)),
+        quality,
       );
     });
   } finally {
@@ -120,16 +144,8 @@ async function encodeJpeg(decoded: Decoded, size: ImageSize, quality: number): P
   }
 }
 
-/**
- * Turns a picked photo into an upright JPEG at `quality`, scaled by `bounds`, with all metadata
- * (EXIF, location, camera details) dropped because the pixels are drawn afresh. Works in memory:
- * the picked file is only read, never changed or removed. Fails with `invalidImageText` when the
- * file is not a readable image.
- */
-export async function prepareJpeg(
-  photo: PickedPhoto,
-  options: PrepareOptions,
-): Promise<PreparedPhoto> {
+/** The whole preparation on the page's own thread. */
+async function prepareOnPage(photo: PickedPhoto, options: PrepareOptions): Promise<PreparedPhoto> {
   let decoded: Decoded;
   try {
     decoded = await decode(photo.file);
@@ -141,9 +157,34 @@ export async function prepareJpeg(
     const size = options.bounds
       ? boundedSize(decoded.width, decoded.height, options.bounds)
       : { width: decoded.width, height: decoded.height };
-    const file = await encodeJpeg(decoded, size, options.quality);
+    const file = await encodeJpeg(decoded, size, jpegQuality(options));
     return { file, fileName: preparedFileName(photo.name), ...size };
   } finally {
     decoded.release();
   }
+}
+
+/**
+ * Turns a picked photo into an upright JPEG at `quality`, scaled by `bounds`, with all metadata
+ * (EXIF, location, camera details) dropped because the pixels are drawn afresh. Works in memory:
+ * the picked file is only read, never changed or removed. Decoding, scaling and encoding happen
+ * in the encoder worker where the browser allows it (see `preparingPlace`), so that the screen
+ * stays responsive meanwhile; a file the worker cannot read, or a worker that fails, is prepared
+ * on the page instead. Fails with `invalidImageText` when the file is not a readable image.
+ */
+export async function prepareJpeg(
+  photo: PickedPhoto,
+  options: PrepareOptions,
+): Promise<PreparedPhoto> {
+  const encoder = photoEncoder();
+  if (preparingPlace(globalThis, encoder) === 'worker') {
+    try {
+      const encoded = await encoder.encode(photo.file, options.bounds, jpegQuality(options));
+      return { ...encoded, fileName: preparedFileName(photo.name) };
+    } catch {
+      // Done again below: the page's decoding also reads through an image element, and says
+      // when the file is no image at all.
+    }
+  }
+  return prepareOnPage(photo, options);
 }
