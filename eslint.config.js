@@ -105,6 +105,18 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
+    // The demo backend has no import cycles either.
+    files: ['demo-backend/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: 'demo-backend/tsconfig.json' }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // Functions handed to the browser by Playwright run in the page.
     files: ['bench/**/*.mjs', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

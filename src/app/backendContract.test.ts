@@ -26,6 +26,9 @@ async function appServices() {
   const { FeedbackService } = await import('../features/feedback/feedbackService');
   const { AssignmentService } = await import('../features/assignments/assignmentService');
   const { HomeWorkService } = await import('../features/assignments/homeWorkService');
+  const { AttendanceService, SubjectListService } =
+    await import('../features/attendance/attendanceService');
+  const { ExamService } = await import('../features/exams/examService');
   const { preferences } = setUpTestServices({ stored: guardianA });
   await preferences.ready();
   const http = locator.get(HttpService);
@@ -43,6 +46,9 @@ async function appServices() {
     feedback: new FeedbackService(http),
     assignments: new AssignmentService(http),
     homework: new HomeWorkService(http),
+    attendance: new AttendanceService(http),
+    subjects: new SubjectListService(http),
+    exams: new ExamService(http),
   };
 }
 
@@ -271,6 +277,50 @@ describe('app services against the demo school', () => {
       },
     ],
     [
+      "AttendanceService decodes the school's months and a month of one student, SubjectListService the subjects",
+      async ({ attendance, subjects }) => {
+        const months = await attendance.getAttendanceMonth();
+        expect(months.map((month) => month.id)).toEqual(
+          Array.from({ length: 12 }, (_, index) => 201 + index),
+        );
+        expect(months.filter((month) => month.isActive)).toHaveLength(1);
+        const { attendanceData, summary } = await attendance.getAttendance(1001, 201, 0);
+        expect(attendanceData.length % 7).toBe(0);
+        expect(summary.totalDays).toBe(attendanceData.filter((cell) => cell.isActive).length);
+        expect(summary.workingDays! + summary.holidays!).toBe(summary.totalDays);
+        expect(summary.presentDays).toBeGreaterThan(0);
+        expect((await subjects.getSubjects(1001)).map((subject) => subject.name)).toContain(
+          'Computer Science',
+        );
+        expect(await subjects.getSubjects(1003)).toEqual([]);
+      },
+    ],
+    [
+      "ExamService decodes a student's exams of this year and of each past batch",
+      async ({ exams }) => {
+        const current = await exams.getExamsForStudent(1001);
+        expect(current.map((exam) => exam.id)).toEqual([5101, 5102]);
+        expect(current[0]).toMatchObject({
+          name: 'First Terminal Examination',
+          titleYear: '2083',
+          percentage: 82.5,
+          gradingTypeId: 2,
+        });
+        const batches = await exams.getPastBatches(1001);
+        expect(batches.map(({ batch, course }) => [course.name, batch.name])).toEqual([
+          ['Grade 7', 'A'],
+          ['Grade 6', 'B'],
+        ]);
+        const past = await exams.getStudentExamsByBatchId(1001, batches[0]!.batch.id!);
+        expect(past.map((exam) => [exam.id, exam.isTranscript])).toEqual([
+          [5001, false],
+          [5003, true],
+        ]);
+        // A past batch without exams answers null.
+        expect(await exams.getStudentExamsByBatchId(1002, 5202)).toEqual([]);
+      },
+    ],
+    [
       'GalleryService decodes albums 21–25 and their photos',
       async ({ gallery }) => {
         const albums = await gallery.getAlbums();
@@ -413,31 +463,5 @@ describe('app services against the demo school', () => {
     ],
   ])('%s', async (_operation, expectation) => {
     await expectation(await appServices());
-  });
-});
-
-describe('backend paths the app does not call yet', () => {
-  it.each([
-    'month/list/attendance',
-    'attendance/student/1001/month/209/subject/0',
-    'subject/student/1001',
-    'exam/student/1001',
-    'exam/student/1001/batch/8201',
-    'student/1001/past-batches',
-    'month/list',
-    'event/month/109/events',
-    'gallery/albums',
-    'gallery/album/21/photos',
-  ])('%s answers a 200 envelope', async (path) => {
-    const { http } = await appServices();
-    const { AppConfiguration } = await import('../core/appConfiguration');
-    const { decodeApiResponse } = await import('../core/http/apiResponse');
-    const reply = await fetch(AppConfiguration.BASE_API_URL + path, {
-      headers: await http.headers(true),
-    });
-    expect(reply.status).toBe(200);
-    const envelope = decodeApiResponse(await reply.json());
-    expect(envelope.statusCode).toBe(200);
-    expect(envelope.result).toBeDefined();
   });
 });

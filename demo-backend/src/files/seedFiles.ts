@@ -1,5 +1,6 @@
 import { LOGO_FILE } from '../seed/institution.js';
-import { seedFileList, type SeedFile } from '../seed/files.js';
+import { seedFileList } from '../seed/files.js';
+import type { SeedFile } from '../seed/seedFile.js';
 import { toneWav } from './audio.js';
 import { letterPdf, simpleDocx } from './documents.js';
 import { jpegPicture, logoPng, pngPicture } from './images.js';

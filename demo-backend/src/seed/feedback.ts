@@ -1,5 +1,5 @@
 import type { SeedClock } from './clock.js';
-import type { SeedFile } from './files.js';
+import type { SeedFile } from './seedFile.js';
 import { FOLDER_PATH } from './institution.js';
 
 /** Feedback photos: under "photos/", then "Feedback/" and the school's folder. */

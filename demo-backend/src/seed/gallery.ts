@@ -1,4 +1,4 @@
-import type { SeedFile } from './files.js';
+import type { SeedFile } from './seedFile.js';
 import { FOLDER_PATH } from './institution.js';
 
 export const GALLERY_FOLDER = `/areas/zems/content/images/${FOLDER_PATH}/gallery/`;

@@ -1,6 +1,6 @@
 import type { SeedClock } from './clock.js';
 import { ZERO_DATE } from './clock.js';
-import type { SeedFile } from './files.js';
+import type { SeedFile } from './seedFile.js';
 import { FOLDER_PATH } from './institution.js';
 
 export const HOMEWORK_FOLDER = `/areas/zems/content/images/${FOLDER_PATH}/homework/`;

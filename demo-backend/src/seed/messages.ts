@@ -1,5 +1,5 @@
 import type { SeedClock } from './clock.js';
-import type { SeedFile } from './files.js';
+import type { SeedFile } from './seedFile.js';
 import { FOLDER_PATH } from './institution.js';
 
 export const MESSAGE_FOLDER = `/areas/zems/content/images/${FOLDER_PATH}/notification/`;

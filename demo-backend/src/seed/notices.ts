@@ -1,6 +1,6 @@
 import type { SeedClock } from './clock.js';
 import { ZERO_DATE } from './clock.js';
-import type { SeedFile } from './files.js';
+import type { SeedFile } from './seedFile.js';
 
 /** Notice attachments live in one folder of the web host, whatever the school's folder is. */
 export const NOTICE_FOLDER = '/areas/ZEMS/files/notice/';

@@ -13,6 +13,7 @@ import { resourceUrl } from '../../shared/attachments/resourceUrl';
 import { useInAppBrowser } from '../../shared/browser/useInAppBrowser';
 import { CustomFlatButton, releaseFocus } from '../../shared/controls/CustomFlatButton';
 import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
+import { IconButton } from '../../shared/controls/IconButton';
 import { showAlertMessageDialog } from '../../shared/dialogs/alertDialog';
 import { showLoaderDialog } from '../../shared/dialogs/loaderDialog';
 import { showBarMessage, showErrorToast } from '../../shared/dialogs/toasts';
@@ -132,15 +133,14 @@ function UploadedTile({
         )}
         <IonRippleEffect />
       </button>
-      <button
-        type="button"
+      <IconButton
         className="submission-tile__delete"
-        aria-label={`Delete ${name}`}
+        label={`Delete ${name}`}
         aria-disabled={deleting}
         onClick={onDelete}
       >
         {deleting ? <IonSpinner name="crescent" /> : <IonIcon icon={close} aria-hidden="true" />}
-      </button>
+      </IconButton>
     </div>
   );
 }

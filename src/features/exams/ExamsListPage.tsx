@@ -1,15 +1,10 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { archiveOutline } from 'ionicons/icons';
-import { useNavigate, useParams, useSearchParams } from 'react-router-dom';
+import { useNavigate } from 'react-router-dom';
 import { locator } from '../../core/locator';
 import { ScreenRoutesToken } from '../../core/navigation/screenRoutes';
-import { AppBar, AppBarButton } from '../../shared/layout/AppBar';
-import { callStateOf } from '../../shared/loaders/callState';
-import { ReactiveListBuilder } from '../../shared/loaders/ReactiveListBuilder';
-import { useRefetchOnReturn } from '../../shared/loaders/useRefetchOnReturn';
-import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
-import { ErrorInfoWidget } from '../../shared/status/ErrorInfoWidget';
+import { AppBarButton } from '../../shared/layout/AppBar';
 import {
   examHeading,
   gpaText,
@@ -19,10 +14,10 @@ import {
   showsGrades,
   type Exam,
 } from './exam';
-import { archivedExamsRoute, examsRoute, idParam, progressCardRoute } from './examRoutes';
+import { ExamListScreen, useExamListAddress } from './ExamListScreen';
+import { archivedExamsRoute, progressCardRoute } from './examRoutes';
 import { examsQuery } from './queries';
-import { preparePdfViewer, usePdfViewerWarmUp } from './pdfViewerWarmUp';
-import './exams.css';
+import { preparePdfViewer } from './pdfViewerWarmUp';
 
 function SummaryRow({ label, value }: { label: string; value: string }) {
   return (
@@ -83,89 +78,50 @@ function ExamCard({
   );
 }
 
-/** The top bar with the archive button at the end, when the archive can be opened. */
-function ExamsBar({ title, onArchive }: { title: string; onArchive?: () => void }) {
+/** One student's exams: of the current batch, or of a past batch (archived mode). */
+export default function ExamsListPage() {
+  const navigate = useNavigate();
+  const { studentId, inBatch, batchId, title } = useExamListAddress();
+  const readable = studentId !== undefined && (!inBatch || batchId !== undefined);
+  const query = useQuery({ ...examsQuery(studentId ?? 0, batchId), enabled: readable });
   return (
-    <AppBar
+    <ExamListScreen
       title={title}
       screenName="Exams"
-      backHref={examsRoute}
       actions={
-        onArchive && (
-          <AppBarButton label="Archived Exams" onClick={onArchive}>
+        !inBatch &&
+        studentId !== undefined && (
+          <AppBarButton
+            label="Archived Exams"
+            onClick={() => navigate(archivedExamsRoute(studentId, title))}
+          >
             <IonIcon icon={archiveOutline} aria-hidden="true" />
           </AppBarButton>
         )
       }
-    />
-  );
-}
-
-/** One student's exams: of the current batch, or of a past batch (archived mode). */
-export default function ExamsListPage() {
-  const navigate = useNavigate();
-  const params = useParams();
-  const [search] = useSearchParams();
-  const studentId = idParam(params.studentId);
-  const batchId = idParam(params.batchId);
-  const archived = params.batchId !== undefined;
-  const title = search.get('title') ?? '';
-  const query = useQuery({
-    ...examsQuery(studentId ?? 0, batchId),
-    enabled: studentId !== undefined && (!archived || batchId !== undefined),
-  });
-  useRefetchOnReturn(query.refetch);
-  usePdfViewerWarmUp(query.isFetched);
-
-  const bad = studentId === undefined || (archived && batchId === undefined);
-  return (
-    <IonPage className="exams">
-      <ExamsBar
-        title={title.toUpperCase()}
-        onArchive={
-          archived || studentId === undefined
+      readable={readable}
+      query={query}
+      label="Exams"
+      row={(exam, index) => {
+        const route =
+          studentId === undefined || exam.id === undefined
             ? undefined
-            : () => navigate(archivedExamsRoute(studentId, title))
-        }
-      />
-      <IonContent className="exams__content">
-        <PullToRefresh onRefresh={() => query.refetch()} />
-        {bad ? (
-          <ErrorInfoWidget />
-        ) : (
-          <ReactiveListBuilder
-            callState={callStateOf(query)}
-            emptyText="No Exams Taken"
-            emptyTitle=""
-            fillScreen
-            onRetry={() => void query.refetch()}
-            builder={(exams) => (
-              <ul className="exams__list" aria-label="Exams">
-                {exams.map((exam, index) => {
-                  const route =
-                    exam.id === undefined
-                      ? undefined
-                      : progressCardRoute(
-                          exam.studentId ?? studentId,
-                          exam.id,
-                          exam.isTranscript,
-                          progressCardBaseName(exam),
-                        );
-                  return (
-                    <ExamCard
-                      key={exam.id ?? `e${index}`}
-                      exam={exam}
-                      route={route}
-                      onDetails={() => route !== undefined && navigate(route)}
-                    />
-                  );
-                })}
-                <li className="exams__spacer" aria-hidden="true" />
-              </ul>
-            )}
+            : progressCardRoute(
+                exam.studentId ?? studentId,
+                exam.id,
+                exam.isTranscript,
+                progressCardBaseName(exam),
+              );
+        return (
+          <ExamCard
+            key={exam.id ?? `e${index}`}
+            exam={exam}
+            route={route}
+            onDetails={() => route !== undefined && navigate(route)}
           />
-        )}
-      </IonContent>
-    </IonPage>
+        );
+      }}
+      end={<li className="exams__spacer" aria-hidden="true" />}
+    />
   );
 }

@@ -15,6 +15,7 @@ import { PhotoPickerToken, type PickedPhoto } from '../../platform/photos';
 import { CustomDropDownField, valueRequiredText } from '../../shared/controls/CustomDropDownField';
 import { CustomFlatButton, releaseFocus } from '../../shared/controls/CustomFlatButton';
 import { fieldTitleStyle } from '../../shared/controls/fieldTitleStyle';
+import { IconButton } from '../../shared/controls/IconButton';
 import { FormScope, useFormField, useFormValidator } from '../../shared/controls/formValidation';
 import { ValueModel } from '../../shared/controls/valueModel';
 import { showAlertMessageDialog } from '../../shared/dialogs/alertDialog';
@@ -578,16 +579,15 @@ function FeedbackForm() {
             {photos.map((photo, position) => (
               <div key={photo.key} className="add-feedback__photo">
                 <img src={photo.preview} alt={`Attachment ${position + 1}`} />
-                <button
-                  type="button"
+                <IconButton
                   className="add-feedback__remove"
-                  aria-label={`Remove photo ${position + 1}`}
+                  label={`Remove photo ${position + 1}`}
                   onClick={() => removePhoto(position)}
                 >
                   <span aria-hidden="true">
                     <IonIcon icon={close} />
                   </span>
-                </button>
+                </IconButton>
               </div>
             ))}
             <button

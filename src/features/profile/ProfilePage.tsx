@@ -229,13 +229,7 @@ export default function ProfilePage() {
     ...studentProfileQuery(selectedId ?? -1),
     enabled: selectedId !== undefined,
   });
-  // The return hook keeps the callback of the first drawing: it reads the student from a ref.
-  const shownId = useRef(selectedId);
-  useEffect(() => {
-    shownId.current = selectedId;
-  }, [selectedId]);
-  const refetchProfile = profileQuery.refetch;
-  useRefetchOnReturn(() => shownId.current !== undefined && refetchProfile());
+  useRefetchOnReturn(() => selectedId !== undefined && profileQuery.refetch());
 
   // Pulled past its top, the header stretches and zooms.
   const content = useRef<HTMLIonContentElement>(null);

@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { eye } from 'ionicons/icons';
 import { useNavigate, useParams } from 'react-router-dom';
+import { IconButton } from '../../shared/controls/IconButton';
 import { AppBar } from '../../shared/layout/AppBar';
 import { PullToRefresh } from '../../shared/loaders/PullToRefresh';
 import { callStateOf } from '../../shared/loaders/callState';
@@ -45,14 +46,13 @@ function PeriodTable({
               <td>{period.subject ?? ''}</td>
               <td>{period.employee ?? ''}</td>
               <td>
-                <button
-                  type="button"
+                <IconButton
                   className="timetable__remarks"
-                  aria-label={`Remarks of ${period.subject ?? 'the period'} at ${timingText(period.startTime)}`}
+                  label={`Remarks of ${period.subject ?? 'the period'} at ${timingText(period.startTime)}`}
                   onClick={() => onRemarks(index)}
                 >
                   <IonIcon icon={eye} aria-hidden="true" />
-                </button>
+                </IconButton>
               </td>
             </tr>
           ))}

@@ -8,6 +8,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { IconButton } from '../../shared/controls/IconButton';
 import '../../shared/theme/visuallyHidden.css';
 import './StudentSwitcher.css';
 
@@ -102,14 +103,13 @@ export function StudentSwitcher<T>({
       aria-label="Students"
     >
       {several && (
-        <button
-          type="button"
+        <IconButton
           className="student-switcher__arrow"
-          aria-label="Previous student"
+          label="Previous student"
           onClick={() => moveBy(-1)}
         >
           <IonIcon icon={chevronBack} aria-hidden="true" />
-        </button>
+        </IconButton>
       )}
       <div
         className="student-switcher__viewport"
@@ -159,14 +159,13 @@ export function StudentSwitcher<T>({
         </span>
       )}
       {several && (
-        <button
-          type="button"
+        <IconButton
           className="student-switcher__arrow"
-          aria-label="Next student"
+          label="Next student"
           onClick={() => moveBy(1)}
         >
           <IonIcon icon={chevronForward} aria-hidden="true" />
-        </button>
+        </IconButton>
       )}
     </div>
   );
