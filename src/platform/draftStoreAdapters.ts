@@ -1,19 +1,8 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
+import { blobToBase64 } from './blobToBase64';
 import type { Draft, DraftStore } from './draftStore';
 import { isNative } from './nativePlatform';
-
-function blobToBase64(data: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result);
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('The photo could not be read'));
-    reader.readAsDataURL(data);
-  });
-}
 
 function base64ToBlob(data: string, type: string): Blob {
   const binary = atob(data);
@@ -74,7 +63,7 @@ export const capacitorDraftStore: DraftStore = {
         await Filesystem.writeFile({
           path,
           directory: Directory.Data,
-          data: await blobToBase64(photo.file),
+          data: await blobToBase64(photo.file, 'The photo could not be read'),
           recursive: true,
         });
         photos.push({ name: photo.name, type: photo.file.type, path });

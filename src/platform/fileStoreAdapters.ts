@@ -1,19 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { blobToBase64 } from './blobToBase64';
 import type { FileStore, StorageLocation } from './fileStore';
 import { platformName } from './nativePlatform';
-
-function blobToBase64(data: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result);
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
-    reader.readAsDataURL(data);
-  });
-}
 
 /**
  * Android: the app's external files folder ("Download" inside it for downloads, "Documents" for
@@ -37,7 +26,11 @@ function nativeTarget(location: StorageLocation, fileName: string) {
 export const capacitorFileStore: FileStore = {
   async save(location, fileName, data) {
     const target = nativeTarget(location, fileName);
-    await Filesystem.writeFile({ ...target, data: await blobToBase64(data), recursive: true });
+    await Filesystem.writeFile({
+      ...target,
+      data: await blobToBase64(data, 'The file could not be read'),
+      recursive: true,
+    });
     return (await Filesystem.getUri(target)).uri;
   },
   async playableSource(path) {
