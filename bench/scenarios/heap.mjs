@@ -27,6 +27,18 @@ async function heapSizes(session) {
   return { used: (await session.send('Runtime.getHeapUsage')).usedSize, withoutCode: all - code };
 }
 
+/** Resolves once the page has fetched nothing for a second. */
+async function quietNetwork(page, timeout = 20_000) {
+  let last = -1;
+  let since = Date.now();
+  for (const end = Date.now() + timeout; Date.now() < end;) {
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (fetched !== last) [last, since] = [fetched, Date.now()];
+    else if (Date.now() - since >= 1000) return;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
 export async function heapOverRoundTrips(browser, url) {
   const { context, page, session } = await openPhone(browser);
   await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -46,6 +58,10 @@ export async function heapOverRoundTrips(browser, url) {
     await page.waitForTimeout(350);
   };
   await roundTrip();
+  // The app fetches the other screens' code while idle (a touch holds it back a moment): what
+  // that code keeps once loaded is no growth of the round trips, so it has arrived before the
+  // first reading.
+  await quietNetwork(page);
   const afterOne = await heapSizes(session);
   for (let trip = 1; trip < 10; trip += 1) await roundTrip();
   const afterTen = await heapSizes(session);
