@@ -185,3 +185,18 @@ export const frames = (page, count) =>
       }),
     count,
   );
+
+/**
+ * Resolves once `fetchedSoFar()` (how many resources the page has fetched) has stood still for a
+ * second: the app fetches the other screens' code while idle after its start.
+ */
+export async function quietNetwork(fetchedSoFar, timeout = 20_000) {
+  let last = -1;
+  let since = Date.now();
+  for (const end = Date.now() + timeout; Date.now() < end;) {
+    const fetched = await fetchedSoFar();
+    if (fetched !== last) [last, since] = [fetched, Date.now()];
+    else if (Date.now() - since >= 1000) return;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}

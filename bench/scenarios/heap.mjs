@@ -1,5 +1,5 @@
 // The JS heap after one and after ten round trips home → notices → a notice → home.
-import { mark, openPhone } from '../probes.mjs';
+import { mark, openPhone, quietNetwork } from '../probes.mjs';
 
 /**
  * The JS heap after a full collection, from a heap snapshot: all of it, and the part that is not
@@ -27,18 +27,6 @@ async function heapSizes(session) {
   return { used: (await session.send('Runtime.getHeapUsage')).usedSize, withoutCode: all - code };
 }
 
-/** Resolves once the page has fetched nothing for a second. */
-async function quietNetwork(page, timeout = 20_000) {
-  let last = -1;
-  let since = Date.now();
-  for (const end = Date.now() + timeout; Date.now() < end;) {
-    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').length);
-    if (fetched !== last) [last, since] = [fetched, Date.now()];
-    else if (Date.now() - since >= 1000) return;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
-
 export async function heapOverRoundTrips(browser, url) {
   const { context, page, session } = await openPhone(browser);
   await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -61,7 +49,7 @@ export async function heapOverRoundTrips(browser, url) {
   // The app fetches the other screens' code while idle (a touch holds it back a moment): what
   // that code keeps once loaded is no growth of the round trips, so it has arrived before the
   // first reading.
-  await quietNetwork(page);
+  await quietNetwork(() => page.evaluate(() => performance.getEntriesByType('resource').length));
   const afterOne = await heapSizes(session);
   for (let trip = 1; trip < 10; trip += 1) await roundTrip();
   const afterTen = await heapSizes(session);

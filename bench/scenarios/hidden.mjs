@@ -8,6 +8,7 @@
 import {
   birthdayGuardian,
   plainGuardian,
+  quietNetwork,
   registerGuardian,
   seedSession,
   whenStill,
@@ -59,20 +60,6 @@ const metricsOf = async (tab) =>
     (await tab.send('Performance.getMetrics')).metrics.map(({ name, value }) => [name, value]),
   );
 
-/**
- * Resolves once the page has fetched nothing for a second (the app fetches the other screens'
- * code while idle after its start): what is left when hidden is the screen's own doing.
- */
-async function quietNetwork(tab, timeout = 20_000) {
-  let last = -1;
-  let since = Date.now();
-  for (const end = Date.now() + timeout; Date.now() < end; await sleep(100)) {
-    const { Resources: fetched } = await metricsOf(tab);
-    if (fetched !== last) [last, since] = [fetched, Date.now()];
-    else if (Date.now() - since >= 1000) return;
-  }
-}
-
 /** The tab's busy time over the window, in milliseconds, and its style and layout work. */
 async function workOver(tab) {
   const before = await metricsOf(tab);
@@ -119,7 +106,8 @@ export async function hiddenWork(browser, url, entry) {
     await tab.send('Page.navigate', { url: address });
     await until(tab, shownExpression(entry.shows), `${entry.name}: ${entry.shows}`);
     await tab.send('Performance.enable', { timeDomain: 'timeTicks' });
-    await quietNetwork(tab);
+    // What is left when hidden is then the screen's own doing.
+    await quietNetwork(async () => (await metricsOf(tab)).Resources);
     await tab.evaluate(`(${whenStill})()`);
     const still = await workOver(tab);
     await tab.sendToBack();
