@@ -8,6 +8,7 @@ import {
   type DemoControl,
 } from './fixtures';
 import { shot as screenshot } from './support/screens';
+import { pickPhotoAndViewIt } from './support/pickedPhoto';
 
 // A phone's switch access and a browser's keyboard move the focus the same way: Tab and
 // Shift+Tab from control to control, Enter or Space to press, the arrow keys inside a widget.
@@ -279,18 +280,7 @@ test.describe('keyboard and switch access', () => {
     await expect(menu.getByRole('button', { name: 'View Image' })).toBeVisible();
     await focusStaysInside(page, menu, 4);
     // A picked photo full size: its bar's back arrow is its one control.
-    await menu.getByRole('button', { name: 'Remove Image' }).click();
-    await expect(menu).toHaveCount(0);
-    await page.getByRole('button', { name: 'Birth Certificate: Upload Here' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Gallery' }).click();
-    const photo = await page.request.get(`${baseURL}/areas/zems/photos/student/parent/1002.jpg`);
-    await (
-      await chooser
-    ).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: await photo.body() });
-    await expect(page.locator('ion-modal.choice-sheet')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Birth Certificate photo' }).click();
-    await page.getByRole('button', { name: 'View Image' }).click();
+    await pickPhotoAndViewIt(page, baseURL);
     const viewer = page.locator('ion-modal.photo-viewer');
     await expect(viewer.getByRole('img', { name: 'The picked file, full size' })).toBeVisible();
     await focusStaysInside(page, viewer, 3);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, greetedToday, test, type DemoControl } from './fixtures';
 import { screenSettled, shot } from './support/screens';
+import { pickPhotoAndViewIt } from './support/pickedPhoto';
 import { pinch } from './support/touch';
 
 const guardianA = '9841000001';
@@ -66,18 +67,7 @@ const viewers: Viewer[] = [
       await page.goto('/profile/1001/edit');
       await expect(page.getByLabel('Full Name', { exact: true })).toHaveValue('Aarav Shrestha');
       await page.getByRole('button', { name: 'Birth Certificate photo' }).click();
-      await page.getByRole('button', { name: 'Remove Image' }).click();
-      await expect(page.locator('ion-modal.choice-sheet')).toHaveCount(0);
-      await page.getByRole('button', { name: 'Birth Certificate: Upload Here' }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Gallery' }).click();
-      const photo = await page.request.get(`${baseURL}/areas/zems/photos/student/parent/1002.jpg`);
-      await (
-        await chooser
-      ).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: await photo.body() });
-      await expect(page.locator('ion-modal.choice-sheet')).toHaveCount(0);
-      await page.getByRole('button', { name: 'Birth Certificate photo' }).click();
-      await page.getByRole('button', { name: 'View Image' }).click();
+      await pickPhotoAndViewIt(page, baseURL);
       const picture = page.getByRole('img', { name: 'The picked file, full size' });
       await expect
         .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
